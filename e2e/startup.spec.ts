@@ -1,0 +1,84 @@
+import { test, expect } from './fixtures';
+
+const record = (firstName: string) => JSON.stringify({ success: true, data: { firstName }, meta: { message: 'old' } });
+
+test.describe('start-up', () => {
+  for (const [locale, language] of [
+    ['de-DE', 'de'],
+    ['de-AT', 'de'],
+    ['en-GB', 'en'],
+    ['fr-FR', 'en'],
+  ] as const) {
+    test(`a first start on ${locale} shows the splash, stores "${language}" and opens the language choice`, async ({
+      page,
+      openApp,
+      backend,
+    }) => {
+      await openApp({}, { locale });
+      await expect(page.getByTestId('splash')).toBeVisible();
+      await page.waitForTimeout(3000);
+      await expect(page.getByTestId('language-selection')).toHaveCount(0);
+      await expect(page.getByTestId('language-selection')).toBeVisible({ timeout: 4000 });
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LANGUAGE'))).toBe(JSON.stringify(language));
+      expect(await backend.requests()).toEqual([]);
+    });
+  }
+
+  test('a stored token with onboarding done refreshes the record once with the raw token and opens the shell', async ({
+    page,
+    openApp,
+    backend,
+    consoleLines,
+  }) => {
+    const { token } = await backend.session();
+    await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+    await expect(page.getByTestId('navigation-shell')).toBeVisible({ timeout: 8000 });
+    const calls = (await backend.requests()).filter((r) => r.path.startsWith('user/getUserPlayerDetails'));
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.authorization).toBe(token);
+    const stored = JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_ALL_DETAILS'))) ?? '""'));
+    expect(stored.success).toBe(true);
+    expect(stored.data.email).toBe('player@example.com');
+    expect(consoleLines.length).toBeGreaterThan(0);
+    expect(consoleLines.filter((l) => l.includes(token))).toEqual([]);
+  });
+
+  for (const kind of ['refuse', 'drop', 'notJson'] as const) {
+    test(`a failing refresh (${kind}) still leaves the splash with the earlier record unchanged`, async ({
+      page,
+      openApp,
+      backend,
+    }) => {
+      const { token } = await backend.session();
+      await backend.fault('user/getUserPlayerDetails', { kind });
+      const earlier = record('Earlier');
+      await openApp({ USER_TOKEN: token, IOC: true, USER_ALL_DETAILS: earlier });
+      await expect(page.getByTestId('navigation-shell')).toBeVisible({ timeout: 8000 });
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_ALL_DETAILS'))).toBe(JSON.stringify(earlier));
+    });
+  }
+
+  test('an empty token goes to the language choice with no request, even with onboarding done', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await openApp({ USER_TOKEN: '', IOC: true });
+    await expect(page.getByTestId('language-selection')).toBeVisible({ timeout: 8000 });
+    expect(await backend.requests()).toEqual([]);
+  });
+
+  test('a token without onboarding opens the first onboarding screen, and back does not return to the splash', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { token } = await backend.session();
+    await openApp({ USER_TOKEN: token });
+    await expect(page.getByTestId('onboarding-page')).toBeVisible({ timeout: 8000 });
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.getByTestId('onboarding-page')).toBeVisible();
+  });
+});

@@ -1,0 +1,59 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export type FaultKind = 'refuse' | 'notJson' | 'http500' | 'drop' | 'none';
+
+export interface Fault {
+  kind: FaultKind;
+  /** Milliseconds to wait before answering. */
+  delayMs?: number;
+  /** How many requests it applies to; every one when absent. */
+  times?: number;
+  /** Only this method; every method when absent. */
+  method?: string;
+}
+
+/** Faults that tests put on endpoints, keyed by the path without its query (e.g. "home/getWeekScore"). */
+export class FaultTable {
+  private readonly faults = new Map<string, Fault>();
+
+  set(path: string, fault: Fault): void {
+    this.faults.set(normalise(path), { ...fault });
+  }
+
+  clear(): void {
+    this.faults.clear();
+  }
+
+  /** Applies the fault of a request, if any; true when the answer has been given. */
+  async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const path = normalise(request.url.split('?')[0] ?? '');
+    const fault = this.faults.get(path);
+    if (!fault || (fault.method && fault.method.toUpperCase() !== request.method)) return false;
+    if (fault.times !== undefined) {
+      if (fault.times <= 0) return false;
+      fault.times -= 1;
+    }
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    switch (fault.kind) {
+      case 'refuse':
+        await reply.send({ success: false, data: null, meta: { message: 'The request was refused' } });
+        return true;
+      case 'notJson':
+        await reply.type('text/html').send('<html><body>Bad gateway</body></html>');
+        return true;
+      case 'http500':
+        await reply.code(500).type('text/plain').send('Internal Server Error');
+        return true;
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return true;
+      default:
+        return false;
+    }
+  }
+}
+
+function normalise(path: string): string {
+  return path.replace(/^\/+/, '');
+}

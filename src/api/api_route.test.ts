@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiRoute } from './api_route';
+import { useFakeBackend, type FakeBackend } from '../test_support';
+
+const URL_BASE = 'http://127.0.0.1:9/';
+
+describe('ApiRoute.callRouteAPI', () => {
+  let backend: FakeBackend;
+  beforeEach(async () => {
+    backend = await useFakeBackend();
+    backend.on('x', { body: '{"success":true,"data":{"token":"tok-from-answer-123"},"meta":{"message":"m"}}' });
+    void backend.store.setString('USER_TOKEN', 'raw token 42');
+  });
+
+  it.each([
+    ['0', 'GET', undefined],
+    ['1', 'POST', '{"a":1}'],
+    ['2', 'DELETE', undefined],
+    ['3', 'PATCH', '{"a":1}'],
+  ] as const)('method code %s sends %s with body %s', async (code, method, body) => {
+    await ApiRoute.callRouteAPI('{"a":1}', code, false, URL_BASE + 'x');
+    expect(backend.requests[0]?.method).toBe(method);
+    expect(backend.requests[0]?.body).toBe(body);
+  });
+
+  it('sends only the content type without the token flag, and the stored token unchanged with it', async () => {
+    await ApiRoute.callRouteAPI('', '0', false, URL_BASE + 'x');
+    await ApiRoute.callRouteAPI('', '0', true, URL_BASE + 'x');
+    expect(backend.requests[0]?.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(backend.requests[1]?.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'raw token 42' });
+  });
+
+  it('sends an image PUT with only "Content-Type": "image" and the raw bytes, whatever the token flag', async () => {
+    const file = new Blob([new Uint8Array([1, 2, 3])]);
+    await ApiRoute.callRouteAPI('', '5', true, URL_BASE + 'x', { file, isContentType: true });
+    const req = backend.requests[0];
+    expect(req?.method).toBe('PUT');
+    expect(req?.headers).toEqual({ 'Content-Type': 'image' });
+    expect([...new Uint8Array(req?.body as ArrayBuffer)]).toEqual([1, 2, 3]);
+  });
+
+  it('yields an HTTP 500 answer like any other', async () => {
+    backend.on('bad', { status: 500, body: '{"success":false,"data":null,"meta":{"message":"down"}}' });
+    const answer = await ApiRoute.callRouteAPI('', '0', false, URL_BASE + 'bad');
+    expect(answer.statusCode).toBe(500);
+    expect(JSON.parse(answer.body).meta.message).toBe('down');
+  });
+
+  it('rejects when no answer arrives and for an unknown method code', async () => {
+    await expect(ApiRoute.callRouteAPI('', '0', false, URL_BASE + 'nowhere')).rejects.toThrow();
+    // @ts-expect-error a code the routine does not know
+    await expect(ApiRoute.callRouteAPI('', '4', false, URL_BASE + 'x')).rejects.toThrow();
+    expect(backend.requests.filter((r) => r.url.endsWith('/x'))).toHaveLength(0);
+  });
+
+  it('logs the request in its fixed lines without the token, passwords, codes or a signed query', async () => {
+    await ApiRoute.callRouteAPI('{"email":"a@b.c","password":"pw-secret","otp":"1234"}', '1', true, URL_BASE + 'x');
+    await ApiRoute.callRouteAPI('', '5', false, URL_BASE + 'x?X-Signature=sig-secret', { file: new Blob([]) });
+    const log = backend.lines.join('\n');
+    expect(backend.lines.slice(0, 3)).toEqual(['********URL******', `1  :  ${URL_BASE}x`, '********ReqquestData******']);
+    expect(log).toContain('a@b.c');
+    for (const secret of ['raw token 42', 'pw-secret', '1234', 'tok-from-answer-123', 'sig-secret']) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});

@@ -1,0 +1,80 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+
+type Listener<S> = (state: S) => void;
+
+/**
+ * A state holder: events are queued and handled strictly one at a time, in the order they were added;
+ * every state a handler yields is published, whether or not it equals the one before.
+ */
+export abstract class Bloc<E, S> {
+  private current: S;
+  private readonly listeners = new Set<Listener<S>>();
+  private queue: Promise<void> = Promise.resolve();
+  private closed = false;
+
+  protected constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Handles the event after every event added before it has published its last state. */
+  add(event: E): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    const run = async () => {
+      if (this.closed) return;
+      for await (const state of this.mapEventToState(event)) {
+        if (this.closed) return;
+        this.emit(state);
+      }
+    };
+    this.queue = this.queue.then(run, run);
+    return this.queue;
+  }
+
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  /** Turns one event into the states it produces, in order. */
+  protected abstract mapEventToState(event: E): AsyncGenerator<S, void, void>;
+
+  private emit(state: S): void {
+    this.current = state;
+    for (const l of [...this.listeners]) l(state);
+  }
+}
+
+/**
+ * Creates the screen's holder once, redraws the screen on every state, and closes the holder when the
+ * screen goes away.
+ */
+export function useBloc<B extends Bloc<unknown, S>, S>(create: () => B): [B, S] {
+  const ref = useRef<B | null>(null);
+  if (ref.current === null || ref.current.isClosed) ref.current = create();
+  const bloc = ref.current;
+  // A counter snapshot: a state equal to the previous one still redraws.
+  const version = useRef(0);
+  useSyncExternalStore(
+    (notify) =>
+      bloc.subscribe(() => {
+        version.current += 1;
+        notify();
+      }),
+    () => version.current,
+  );
+  useEffect(() => () => bloc.close(), [bloc]);
+  return [bloc, bloc.state];
+}

@@ -1,0 +1,41 @@
+/** The text table of the current language. */
+let localisedValues: Record<string, string> | undefined;
+
+type AssetReader = (path: string) => Promise<string>;
+
+const readAsset: AssetReader = async (path) => {
+  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  if (!response.ok) throw new Error(`cannot read ${path}`);
+  return response.text();
+};
+
+let reader: AssetReader = readAsset;
+
+export const AppTranslations = {
+  /** Reads the table of a language and puts it in place of the previous one as a whole. */
+  async load(language: string): Promise<boolean> {
+    const text = await reader(`assets/locale/localization_${language}.json`);
+    const value: unknown = JSON.parse(text);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      throw new Error('text table is not a JSON object');
+    }
+    const table: Record<string, string> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) if (typeof v === 'string') table[k] = v;
+    localisedValues = table;
+    return true;
+  },
+
+  localeString(key: string): string {
+    return localisedValues?.[key] ?? `${key} not found`;
+  },
+
+  /** Tests read the tables from disk. */
+  setReader(next: AssetReader): void {
+    reader = next;
+  },
+
+  /** Tests put a table in place directly. */
+  setTable(table: Record<string, string> | undefined): void {
+    localisedValues = table;
+  },
+};

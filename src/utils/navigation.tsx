@@ -1,0 +1,151 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+  createElement,
+} from 'react';
+import { isIOS } from '../platform/device';
+
+/**
+ * One stack of screens. Screens get their props by reference, so the records a screen hands on are the
+ * very objects the next screen changes. Every screen below the top stays mounted (its state is kept) and
+ * hidden; the top one is shown.
+ */
+
+export type Transition = 'ios' | 'md' | 'none';
+
+interface Entry {
+  id: number;
+  element: ReactElement;
+  refusesBack: boolean;
+  transition: Transition;
+  resolve: (result: unknown) => void;
+}
+
+let nextId = 1;
+let entries: Entry[] = [];
+const listeners = new Set<() => void>();
+
+function publish(next: Entry[]): void {
+  entries = next;
+  for (const l of [...listeners]) l();
+}
+
+function defaultTransition(): Transition {
+  return isIOS() ? 'ios' : 'md';
+}
+
+function makeEntry<P extends object>(
+  Screen: ComponentType<P>,
+  props: P,
+  transition: Transition,
+  resolve: (r: unknown) => void,
+): Entry {
+  const id = nextId++;
+  return { id, element: createElement(Screen, { ...props, key: id }), refusesBack: false, transition, resolve };
+}
+
+export interface NavOptions {
+  transition?: Transition;
+}
+
+/** Opens a screen above the current one; resolves with what the screen is popped with. */
+export function push<P extends object>(Screen: ComponentType<P>, props: P, options: NavOptions = {}): Promise<unknown> {
+  return new Promise((resolve) => {
+    publish([...entries, makeEntry(Screen, props, options.transition ?? defaultTransition(), resolve)]);
+  });
+}
+
+/** Puts a screen in the place of the current one. */
+export function replace<P extends object>(Screen: ComponentType<P>, props: P, options: NavOptions = {}): Promise<unknown> {
+  return new Promise((resolve) => {
+    const top = entries[entries.length - 1];
+    top?.resolve(undefined);
+    publish([...entries.slice(0, -1), makeEntry(Screen, props, options.transition ?? defaultTransition(), resolve)]);
+  });
+}
+
+/** Clears the whole stack and opens the screen as its only one. */
+export function pushAndRemoveAll<P extends object>(
+  Screen: ComponentType<P>,
+  props: P,
+  options: NavOptions = {},
+): Promise<unknown> {
+  return new Promise((resolve) => {
+    for (const e of entries) e.resolve(undefined);
+    publish([makeEntry(Screen, props, options.transition ?? defaultTransition(), resolve)]);
+  });
+}
+
+/** Closes the top screen; the bottom screen is never popped. */
+export function pop(result?: unknown): boolean {
+  if (entries.length < 2) return false;
+  const top = entries[entries.length - 1];
+  publish(entries.slice(0, -1));
+  top?.resolve(result);
+  return true;
+}
+
+export function canPop(): boolean {
+  return entries.length > 1;
+}
+
+/** The device's back button: closes the top screen unless it refuses. */
+export function handleBackButton(): void {
+  const top = entries[entries.length - 1];
+  if (!top || top.refusesBack) return;
+  pop();
+}
+
+export function stackDepth(): number {
+  return entries.length;
+}
+
+/** Tests start from an empty stack. */
+export function resetNavigation(): void {
+  publish([]);
+}
+
+const ScreenContext = createContext<{ id: number; isTop: boolean } | null>(null);
+
+/** The screen that calls this refuses the device's back button while it is shown. */
+export function useRefuseBack(): void {
+  const screen = useContext(ScreenContext);
+  useEffect(() => {
+    if (!screen) return;
+    const entry = entries.find((e) => e.id === screen.id);
+    if (entry) entry.refusesBack = true;
+  }, [screen]);
+}
+
+/** Whether the calling screen is the one shown. */
+export function useIsTopScreen(): boolean {
+  return useContext(ScreenContext)?.isTop ?? true;
+}
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+export function NavigationHost(): ReactElement {
+  const stack = useSyncExternalStore(subscribe, () => entries);
+  return createElement(
+    'div',
+    { className: 'nav-host' },
+    stack.map((entry, index) => {
+      const isTop = index === stack.length - 1;
+      const className = ['nav-screen', 'ion-page', isTop ? `nav-enter-${entry.transition}` : 'nav-below']
+        .filter(Boolean)
+        .join(' ');
+      return createElement(
+        'div',
+        { key: entry.id, className, 'aria-hidden': isTop ? undefined : true, inert: isTop ? undefined : true },
+        createElement(ScreenContext.Provider, { value: { id: entry.id, isTop } }, entry.element),
+      );
+    }),
+  );
+}

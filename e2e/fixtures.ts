@@ -19,7 +19,10 @@ export interface AppFixtures {
   backend: Backend;
   consoleLines: string[];
   /** Opens the app with these preferences already stored (as the app stores them). */
-  openApp(prefs?: Record<string, string | boolean>, options?: { locale?: string; dark?: boolean }): Promise<void>;
+  openApp(
+    prefs?: Record<string, string | boolean>,
+    options?: { locale?: string; dark?: boolean },
+  ): Promise<void>;
 }
 
 async function json<T>(response: Response): Promise<T> {
@@ -41,7 +44,11 @@ export const test = base.extend<AppFixtures & { server: FastifyInstance }>({
       route.continue({ url: url + route.request().url().slice(APP_BACKEND.length) }),
     );
     const post = (path: string, body: unknown) =>
-      fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      fetch(url + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
     await use({
       url,
       async fault(path, fault) {

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 
-const record = (firstName: string) => JSON.stringify({ success: true, data: { firstName }, meta: { message: 'old' } });
+const record = (firstName: string) =>
+  JSON.stringify({ success: true, data: { firstName }, meta: { message: 'old' } });
 
 test.describe('start-up', () => {
   for (const [locale, language] of [
@@ -19,7 +20,9 @@ test.describe('start-up', () => {
       await page.waitForTimeout(3000);
       await expect(page.getByTestId('language-selection')).toHaveCount(0);
       await expect(page.getByTestId('language-selection')).toBeVisible({ timeout: 4000 });
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LANGUAGE'))).toBe(JSON.stringify(language));
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LANGUAGE'))).toBe(
+        JSON.stringify(language),
+      );
       expect(await backend.requests()).toEqual([]);
     });
   }
@@ -36,7 +39,11 @@ test.describe('start-up', () => {
     const calls = (await backend.requests()).filter((r) => r.path.startsWith('user/getUserPlayerDetails'));
     expect(calls).toHaveLength(1);
     expect(calls[0]?.authorization).toBe(token);
-    const stored = JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_ALL_DETAILS'))) ?? '""'));
+    const stored = JSON.parse(
+      JSON.parse(
+        (await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_ALL_DETAILS'))) ?? '""',
+      ),
+    );
     expect(stored.success).toBe(true);
     expect(stored.data.email).toBe('player@example.com');
     expect(consoleLines.length).toBeGreaterThan(0);
@@ -54,7 +61,9 @@ test.describe('start-up', () => {
       const earlier = record('Earlier');
       await openApp({ USER_TOKEN: token, IOC: true, USER_ALL_DETAILS: earlier });
       await expect(page.getByTestId('navigation-shell')).toBeVisible({ timeout: 8000 });
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_ALL_DETAILS'))).toBe(JSON.stringify(earlier));
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_ALL_DETAILS'))).toBe(
+        JSON.stringify(earlier),
+      );
     });
   }
 

@@ -14,6 +14,9 @@ function run(name, command, args) {
 
 run('backend', 'npx', ['tsx', 'server/main.ts']);
 run('app', 'npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort']);
-setTimeout(() => console.log('\n  Open the app at http://127.0.0.1:5173/ (a phone-sized window shows it best)\n'), 1500);
+setTimeout(
+  () => console.log('\n  Open the app at http://127.0.0.1:5173/ (a phone-sized window shows it best)\n'),
+  1500,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((c) => c.kill(signal)));

@@ -83,7 +83,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (request.method === 'OPTIONS') return;
     const path = request.url.split('?')[0]?.replace(/^\/+/, '') ?? '';
     if (!path.startsWith('__test/')) {
-      requests.push({ method: request.method, path: request.url.replace(/^\/+/, ''), authorization: request.headers.authorization });
+      requests.push({
+        method: request.method,
+        path: request.url.replace(/^\/+/, ''),
+        authorization: request.headers.authorization,
+      });
     }
     if (await faults.apply(request, reply)) return reply;
     if (OPEN_PREFIXES.some((p) => path.startsWith(p)) || PUBLIC_PATHS.includes(path)) return;
@@ -94,7 +98,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.addHook('preHandler', async (request, reply) => {
     const body = request.body as { __invalid?: boolean } | undefined;
-    if (body && typeof body === 'object' && body.__invalid) return reply.code(400).send(fail('Invalid request body'));
+    if (body && typeof body === 'object' && body.__invalid)
+      return reply.code(400).send(fail('Invalid request body'));
   });
 
   for (const register of routeModules as RouteModule[]) register(app, ctx);

@@ -5,4 +5,6 @@ const testControls = process.argv.includes('--test') || process.env.BACKEND_TEST
 
 const app = await buildServer({ testControls });
 await app.listen({ host: '127.0.0.1', port });
-process.stdout.write(`Local backend on http://127.0.0.1:${port}/${testControls ? ' (test controls on)' : ''}\n`);
+process.stdout.write(
+  `Local backend on http://127.0.0.1:${port}/${testControls ? ' (test controls on)' : ''}\n`,
+);

@@ -20,7 +20,10 @@ export async function getCurrentAppTheme(provider: DarkThemeProvider): Promise<v
 
 /** The root of the app: theme, overlays and the stack of screens, starting on the splash. */
 export function MyApp({ provider }: { provider?: DarkThemeProvider }): ReactElement {
-  const themeProvider = useMemo(() => provider ?? new DarkThemeProvider(new DarkThemePreference()), [provider]);
+  const themeProvider = useMemo(
+    () => provider ?? new DarkThemeProvider(new DarkThemePreference()),
+    [provider],
+  );
   const dark = useSyncExternalStore(
     (l) => themeProvider.subscribe(l),
     () => themeProvider.darkTheme,

@@ -17,8 +17,9 @@ setupIonicReact({ mode: isIOS() ? 'ios' : 'md', hardwareBackButton: true });
 
 // Overlays (dialogs, sheets) claim the back button first at their higher priority.
 document.addEventListener('ionBackButton', (event) => {
-  (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(10, () =>
-    handleBackButton(),
+  (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+    10,
+    () => handleBackButton(),
   );
 });
 

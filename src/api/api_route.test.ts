@@ -8,7 +8,9 @@ describe('ApiRoute.callRouteAPI', () => {
   let backend: FakeBackend;
   beforeEach(async () => {
     backend = await useFakeBackend();
-    backend.on('x', { body: '{"success":true,"data":{"token":"tok-from-answer-123"},"meta":{"message":"m"}}' });
+    backend.on('x', {
+      body: '{"success":true,"data":{"token":"tok-from-answer-123"},"meta":{"message":"m"}}',
+    });
     void backend.store.setString('USER_TOKEN', 'raw token 42');
   });
 
@@ -27,7 +29,10 @@ describe('ApiRoute.callRouteAPI', () => {
     await ApiRoute.callRouteAPI('', '0', false, URL_BASE + 'x');
     await ApiRoute.callRouteAPI('', '0', true, URL_BASE + 'x');
     expect(backend.requests[0]?.headers).toEqual({ 'Content-Type': 'application/json' });
-    expect(backend.requests[1]?.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'raw token 42' });
+    expect(backend.requests[1]?.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'raw token 42',
+    });
   });
 
   it('sends an image PUT with only "Content-Type": "image" and the raw bytes, whatever the token flag', async () => {
@@ -54,10 +59,21 @@ describe('ApiRoute.callRouteAPI', () => {
   });
 
   it('logs the request in its fixed lines without the token, passwords, codes or a signed query', async () => {
-    await ApiRoute.callRouteAPI('{"email":"a@b.c","password":"pw-secret","otp":"1234"}', '1', true, URL_BASE + 'x');
-    await ApiRoute.callRouteAPI('', '5', false, URL_BASE + 'x?X-Signature=sig-secret', { file: new Blob([]) });
+    await ApiRoute.callRouteAPI(
+      '{"email":"a@b.c","password":"pw-secret","otp":"1234"}',
+      '1',
+      true,
+      URL_BASE + 'x',
+    );
+    await ApiRoute.callRouteAPI('', '5', false, URL_BASE + 'x?X-Signature=sig-secret', {
+      file: new Blob([]),
+    });
     const log = backend.lines.join('\n');
-    expect(backend.lines.slice(0, 3)).toEqual(['********URL******', `1  :  ${URL_BASE}x`, '********ReqquestData******']);
+    expect(backend.lines.slice(0, 3)).toEqual([
+      '********URL******',
+      `1  :  ${URL_BASE}x`,
+      '********ReqquestData******',
+    ]);
     expect(log).toContain('a@b.c');
     for (const secret of ['raw token 42', 'pw-secret', '1234', 'tok-from-answer-123', 'sig-secret']) {
       expect(log).not.toContain(secret);

@@ -19,7 +19,11 @@ class SampleBloc extends Bloc<string, S> {
   }
   protected async *mapEventToState(path: string): AsyncGenerator<S, void, void> {
     yield new Loading();
-    const result = await requestThroughRoad({ url: 'http://127.0.0.1:9/' + path, method: '0', withToken: true });
+    const result = await requestThroughRoad({
+      url: 'http://127.0.0.1:9/' + path,
+      method: '0',
+      withToken: true,
+    });
     if (result.kind === 'offline') yield new Failed(NO_NETWORK_MESSAGE);
     else if (result.kind === 'error') yield new Failed('Something exception in urls ');
     else if (result.envelope.success) yield new Done(result.envelope.meta.message);
@@ -46,7 +50,11 @@ describe('the common road of a holder', () => {
 
   it.each([
     ['a body that is not JSON', { body: '<html>' }, new Failed('Something exception in urls ')],
-    ['a "success" that is not a boolean', { body: '{"success":"yes"}' }, new Failed('Something exception in urls ')],
+    [
+      'a "success" that is not a boolean',
+      { body: '{"success":"yes"}' },
+      new Failed('Something exception in urls '),
+    ],
     ['a refusal', { body: envelopeBody(false, null, 'No') }, new Failed('No')],
     ['success', { body: envelopeBody(true, {}, 'Fine') }, new Done('Fine')],
   ])('%s', async (_name, answer, last) => {

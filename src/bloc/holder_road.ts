@@ -23,7 +23,12 @@ export interface RoadRequest {
 export async function requestThroughRoad(request: RoadRequest): Promise<RoadResult> {
   try {
     if (!(await isConnected())) return { kind: 'offline' };
-    const answer = await ApiRoute.callRouteAPI(request.body ?? '', request.method, request.withToken, request.url);
+    const answer = await ApiRoute.callRouteAPI(
+      request.body ?? '',
+      request.method,
+      request.withToken,
+      request.url,
+    );
     return { kind: 'answer', envelope: decodeEnvelope(answer.body), statusCode: answer.statusCode };
   } catch (error) {
     return { kind: 'error', error };

@@ -20,7 +20,8 @@ export const AppTranslations = {
       throw new Error('text table is not a JSON object');
     }
     const table: Record<string, string> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) if (typeof v === 'string') table[k] = v;
+    for (const [k, v] of Object.entries(value as Record<string, unknown>))
+      if (typeof v === 'string') table[k] = v;
     localisedValues = table;
     return true;
   },

@@ -45,7 +45,13 @@ function makeEntry<P extends object>(
   resolve: (r: unknown) => void,
 ): Entry {
   const id = nextId++;
-  return { id, element: createElement(Screen, { ...props, key: id }), refusesBack: false, transition, resolve };
+  return {
+    id,
+    element: createElement(Screen, { ...props, key: id }),
+    refusesBack: false,
+    transition,
+    resolve,
+  };
 }
 
 export interface NavOptions {
@@ -53,18 +59,29 @@ export interface NavOptions {
 }
 
 /** Opens a screen above the current one; resolves with what the screen is popped with. */
-export function push<P extends object>(Screen: ComponentType<P>, props: P, options: NavOptions = {}): Promise<unknown> {
+export function push<P extends object>(
+  Screen: ComponentType<P>,
+  props: P,
+  options: NavOptions = {},
+): Promise<unknown> {
   return new Promise((resolve) => {
     publish([...entries, makeEntry(Screen, props, options.transition ?? defaultTransition(), resolve)]);
   });
 }
 
 /** Puts a screen in the place of the current one. */
-export function replace<P extends object>(Screen: ComponentType<P>, props: P, options: NavOptions = {}): Promise<unknown> {
+export function replace<P extends object>(
+  Screen: ComponentType<P>,
+  props: P,
+  options: NavOptions = {},
+): Promise<unknown> {
   return new Promise((resolve) => {
     const top = entries[entries.length - 1];
     top?.resolve(undefined);
-    publish([...entries.slice(0, -1), makeEntry(Screen, props, options.transition ?? defaultTransition(), resolve)]);
+    publish([
+      ...entries.slice(0, -1),
+      makeEntry(Screen, props, options.transition ?? defaultTransition(), resolve),
+    ]);
   });
 }
 
@@ -143,7 +160,12 @@ export function NavigationHost(): ReactElement {
         .join(' ');
       return createElement(
         'div',
-        { key: entry.id, className, 'aria-hidden': isTop ? undefined : true, inert: isTop ? undefined : true },
+        {
+          key: entry.id,
+          className,
+          'aria-hidden': isTop ? undefined : true,
+          inert: isTop ? undefined : true,
+        },
         createElement(ScreenContext.Provider, { value: { id: entry.id, isTop } }, entry.element),
       );
     }),

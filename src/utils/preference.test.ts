@@ -18,11 +18,11 @@ describe('PreferenceStore', () => {
     expect(secure.values.get('USER_TOKEN')).toBe('tok');
     const reopened = new PreferenceStore(plain, secure);
     await reopened.load();
-    expect([reopened.getString('USER_TOKEN'), reopened.getBool('IOC'), reopened.getString('LANGUAGE')]).toEqual([
-      'tok',
-      true,
-      'de',
-    ]);
+    expect([
+      reopened.getString('USER_TOKEN'),
+      reopened.getBool('IOC'),
+      reopened.getString('LANGUAGE'),
+    ]).toEqual(['tok', true, 'de']);
     expect(reopened.getBool('LANGUAGE')).toBeNull();
   });
 
@@ -46,7 +46,11 @@ describe('refreshUserRecord', () => {
     backend.on('user/getUserPlayerDetails', { body: envelopeBody(true, { firstName: 'A' }, 'ok') });
     expect(await refreshUserRecord()).toBe(true);
     const stored = backend.store.getString(USER_ALL_DETAILS);
-    expect(JSON.parse(stored ?? '')).toEqual({ success: true, data: { firstName: 'A' }, meta: { message: 'ok' } });
+    expect(JSON.parse(stored ?? '')).toEqual({
+      success: true,
+      data: { firstName: 'A' },
+      meta: { message: 'ok' },
+    });
     expect(backend.requests[0]?.headers.Authorization).toBe('tok');
 
     backend.on('user/getUserPlayerDetails', { body: envelopeBody(false, null, 'no') });

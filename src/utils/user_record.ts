@@ -47,7 +47,9 @@ export function readUserDetails(): UserDetails | undefined {
     const decoded: unknown = JSON.parse(raw);
     if (decoded === null || typeof decoded !== 'object') return undefined;
     const data = (decoded as Record<string, unknown>).data;
-    return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as UserDetails) : undefined;
+    return data !== null && typeof data === 'object' && !Array.isArray(data)
+      ? (data as UserDetails)
+      : undefined;
   } catch {
     return undefined;
   }

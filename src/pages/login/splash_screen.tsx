@@ -24,7 +24,10 @@ export async function initLanguage(): Promise<void> {
 }
 
 /** Where the start leads, decided by the stored token and onboarding flag. */
-export function splashTarget(token: string | null, onboardingCompleted: boolean | null): AdaptiveRoute<object> {
+export function splashTarget(
+  token: string | null,
+  onboardingCompleted: boolean | null,
+): AdaptiveRoute<object> {
   if (!token) return new AdaptiveRoute(LanguageSelectionScreen, {});
   if (onboardingCompleted === true) return new AdaptiveRoute(BottomNavigationControl, {});
   return new AdaptiveRoute(OnBoardingPage, {});

@@ -8,6 +8,7 @@ import { AuthProvider } from './utils/auth_provider';
 import { NavigationHost, pushAndRemoveAll, stackDepth } from './utils/navigation';
 import { SplashScreen } from './pages/login/splash_screen';
 import { OverlayLoaderHost } from './utils/overlay_loader';
+import { DialogHost } from './utils/custom_dialog';
 
 /** Reads the stored theme flag into the holder; a failing read keeps the light look. */
 export async function getCurrentAppTheme(provider: DarkThemeProvider): Promise<void> {
@@ -40,6 +41,7 @@ export function MyApp({ provider }: { provider?: DarkThemeProvider }): ReactElem
         <IonApp>
           <NavigationHost />
           <OverlayLoaderHost />
+          <DialogHost />
         </IonApp>
       </AuthProvider>
     </ThemeContext.Provider>

@@ -15,6 +15,10 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
+// Several builds can be under test side by side (E2E_DIST, E2E_PORT); the default is the build in dist/.
+const dist = process.env.E2E_DIST ?? 'dist';
+const port = Number(process.env.E2E_PORT ?? 4173);
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -23,12 +27,12 @@ export default defineConfig({
   reporter: process.env.CI ? 'list' : 'line',
   globalSetup: './e2e/global_setup.ts',
   webServer: {
-    command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-    url: 'http://127.0.0.1:4173/',
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${dist}`,
+    url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
   },
   use: {
-    baseURL: 'http://127.0.0.1:4173/',
+    baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     launchOptions: {

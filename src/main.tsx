@@ -10,10 +10,13 @@ import { DarkThemeProvider } from './theme/dark_theme_provider';
 import { DarkThemePreference } from './theme/dark_theme_preference';
 import { isIOS } from './platform/device';
 import { handleBackButton } from './utils/navigation';
+import { routeHardwareBackButton } from './platform/back_button';
 import { logger } from './utils/log';
 import { Preference } from './utils/preference';
 
 setupIonicReact({ mode: isIOS() ? 'ios' : 'md', hardwareBackButton: true });
+
+routeHardwareBackButton();
 
 // Overlays (dialogs, sheets) claim the back button first at their higher priority.
 document.addEventListener('ionBackButton', (event) => {

@@ -4,7 +4,7 @@ import { afterEach, vi } from 'vitest';
 
 setupIonicReact({ mode: 'md', animated: false });
 
-if (!window.matchMedia) {
+if (typeof window !== 'undefined' && !window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
     writable: true,
     value: vi.fn().mockImplementation((query: string) => ({

@@ -1,0 +1,5 @@
+package app.kickfit.training;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -50,6 +50,8 @@ export async function openApp(): Promise<void> {
 /** The first screen: the logo for four seconds, then the opening. */
 export function SplashScreen(): ReactElement {
   useEffect(() => {
+    // The page painted the same splash before the scripts loaded; ours is drawn now, so drop that one.
+    document.getElementById('boot-splash')?.remove();
     const timer = setTimeout(() => void openApp(), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -1,0 +1,223 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppTranslations } from './app_translation';
+
+/** Every key that a screen looks up; both tables must give each of them a text. */
+const KEYS: readonly string[] = [
+  'about',
+  'activity',
+  'age',
+  'audio_start',
+  'b_day',
+  'b_mode',
+  'boring',
+  'both',
+  'c',
+  'c_content',
+  'c_password',
+  'cc',
+  'challenge',
+  'choose_language',
+  'co',
+  'congratulation',
+  'cool',
+  'create_password',
+  'cs',
+  'data',
+  'e_address',
+  'easy',
+  'email',
+  'evd',
+  'evfc',
+  'evfp',
+  'evg',
+  'evh',
+  'evn',
+  'evname',
+  'evs',
+  'f_name',
+  'f_pass_content',
+  'f_password',
+  'fb_error',
+  'fc',
+  'female',
+  'finish_workout',
+  'foot',
+  'fp',
+  'fr',
+  'g_ready',
+  'gender',
+  'hard',
+  'height',
+  'home',
+  'i_accept',
+  'inner_ring',
+  'l_name',
+  'left',
+  'login',
+  'logout',
+  'ls',
+  'main_menu',
+  'male',
+  'mo',
+  'national',
+  'next',
+  'no',
+  'notifications',
+  'np',
+  'op',
+  'osre',
+  'outer_ring',
+  'Overall',
+  'p_n',
+  'p_number',
+  'papp',
+  'pass_val',
+  'password',
+  'patc',
+  'pc',
+  'pcs',
+  'pdhbss',
+  'pdnm',
+  'pduf',
+  'perfect',
+  'player_info',
+  'points',
+  'position_title',
+  'pp',
+  'profile',
+  'psg',
+  'psh',
+  'psssf',
+  'pus',
+  'r_password',
+  're_enter_pass_error',
+  'register',
+  'resend_code',
+  'resend_code_content',
+  'right',
+  's_foot',
+  's_workout',
+  'sa',
+  'sd',
+  'sduf',
+  'search',
+  'session_like',
+  'Settings',
+  'sign_up',
+  'so_co',
+  'specialization',
+  'statistic',
+  'statistics',
+  'su',
+  'success_pass',
+  'support',
+  'sww',
+  'tc',
+  'terms_use',
+  'th',
+  'thanks_registeration',
+  'thursday_content',
+  'thursday_title',
+  'train',
+  'tu',
+  'u_name',
+  'udss',
+  'uduf',
+  'udus',
+  'update',
+  'v_interest',
+  'verification',
+  'verify_code_content',
+  'w_pack',
+  'w_progress',
+  'warm',
+  'we',
+  'workouts',
+  'yes',
+];
+
+const assetPath = (path: string) => resolve(__dirname, '../../public', path);
+const readTable = (language: string): Record<string, unknown> =>
+  JSON.parse(readFileSync(assetPath(`assets/locale/localization_${language}.json`), 'utf8')) as Record<
+    string,
+    unknown
+  >;
+
+describe('text tables', () => {
+  it.each(['en', 'de'])('the %s table has a text for every key and no other key', (language) => {
+    const table = readTable(language);
+    expect(Object.keys(table).sort()).toEqual([...KEYS].sort());
+    for (const key of KEYS) {
+      const text = table[key];
+      expect(typeof text === 'string' && text.trim().length > 0, key).toBe(true);
+    }
+  });
+
+  it('the German gender and strong-foot words map back to the stored English words', () => {
+    const de = readTable('de') as Record<string, string>;
+    const shown = (key: string) => (de[key] ?? '').trim().toLowerCase();
+    const gender = (text: string) =>
+      text.includes('wei') ? 'Female' : text.includes('m') ? 'Male' : 'Diverse';
+    const foot = (text: string) => (text.includes('lin') ? 'Left' : text.includes('bei') ? 'Both' : 'Right');
+    expect([gender(shown('male')), gender(shown('female')), gender('diverse')]).toEqual([
+      'Male',
+      'Female',
+      'Diverse',
+    ]);
+    expect([foot(shown('left')), foot(shown('both')), foot(shown('right'))]).toEqual([
+      'Left',
+      'Both',
+      'Right',
+    ]);
+  });
+
+  it('the training title makes the tall information sheet in both languages, the others do not', () => {
+    for (const language of ['en', 'de']) {
+      const table = readTable(language) as Record<string, string>;
+      expect(table.train?.toLowerCase()).toContain('train');
+      expect(table.workouts?.toLowerCase()).not.toContain('train');
+      expect(table.w_progress?.toLowerCase()).not.toContain('train');
+    }
+  });
+});
+
+describe('AppTranslations', () => {
+  afterEach(() => AppTranslations.setTable(undefined));
+
+  const useDiskTables = () =>
+    AppTranslations.setReader(async (path) => readFileSync(assetPath(path), 'utf8'));
+
+  it('gives the text of a key, and the key followed by " not found" for a missing one', async () => {
+    useDiskTables();
+    await expect(AppTranslations.load('en')).resolves.toBe(true);
+    expect(AppTranslations.localeString('Overall')).toBe(readTable('en').Overall);
+    expect(AppTranslations.localeString('overall')).toBe('overall not found');
+    expect(AppTranslations.localeString('no_such_key')).toBe('no_such_key not found');
+  });
+
+  it('a later load replaces the whole table', async () => {
+    AppTranslations.setReader(async (path) =>
+      path.endsWith('_de.json')
+        ? JSON.stringify({ home: 'Start', only_de: 'Nur' })
+        : JSON.stringify({ home: 'Home' }),
+    );
+    await AppTranslations.load('de');
+    expect(AppTranslations.localeString('only_de')).toBe('Nur');
+    await AppTranslations.load('en');
+    expect(AppTranslations.localeString('home')).toBe('Home');
+    expect(AppTranslations.localeString('only_de')).toBe('only_de not found');
+  });
+
+  it.each([
+    ['not JSON', 'nope'],
+    ['an array', '["a"]'],
+    ['null', 'null'],
+  ])('an asset that is %s fails the load and keeps the table in force', async (_name, text) => {
+    AppTranslations.setTable({ home: 'Home' });
+    AppTranslations.setReader(async () => text);
+    await expect(AppTranslations.load('en')).rejects.toThrow();
+    expect(AppTranslations.localeString('home')).toBe('Home');
+  });
+});

@@ -1,4 +1,6 @@
 import {
+  Suspense,
+  lazy,
   createContext,
   useContext,
   useEffect,
@@ -126,6 +128,14 @@ export function resetNavigation(): void {
   publish([]);
 }
 
+/**
+ * A screen whose code loads on first use, so roads a player has not taken yet stay out of the first load.
+ * Use it in place of a static import: `const X = lazyScreen(() => import('./x'), 'X');`
+ */
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<object> })) as unknown as M[K];
+}
+
 const ScreenContext = createContext<{ id: number; isTop: boolean } | null>(null);
 
 /** The screen that calls this refuses the device's back button while it is shown. */
@@ -166,7 +176,11 @@ export function NavigationHost(): ReactElement {
           'aria-hidden': isTop ? undefined : true,
           inert: isTop ? undefined : true,
         },
-        createElement(ScreenContext.Provider, { value: { id: entry.id, isTop } }, entry.element),
+        createElement(
+          ScreenContext.Provider,
+          { value: { id: entry.id, isTop } },
+          createElement(Suspense, { fallback: null }, entry.element),
+        ),
       );
     }),
   );

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { userRoutes } from './user';
+import { profileRoutes } from './profile';
 
 /** Every endpoint module of the backend. */
-export const routeModules: RouteModule[] = [userRoutes];
+export const routeModules: RouteModule[] = [userRoutes, profileRoutes];

@@ -1,0 +1,92 @@
+import { ApiRoute } from './api_route';
+import { BASE_URL } from './api_urls';
+import { decodeObject } from './envelope';
+
+/** What the score-card readers show when the backend does not report success. */
+export const SCORE_CARD_FAILED = 'Score details fetched failed';
+
+export interface ScoreCategory {
+  name?: unknown;
+  score?: unknown;
+}
+
+/** The "data" object of the score-card answer, as the screens read it; every member may be missing. */
+export interface ScoreCard {
+  level?: { name?: unknown; label?: unknown };
+  userPoints?: unknown;
+  totalPoints?: unknown;
+  average?: unknown;
+  player?: { position?: unknown; flagUrl?: unknown; image?: unknown; name?: unknown };
+  category?: ScoreCategory[];
+  [key: string]: unknown;
+}
+
+/** A map's member as the text the screens show; absent members show nothing. */
+export function shownText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The score-card record of an answer, or the failure text when it does not carry one. */
+export function scoreCardOf(answer: Record<string, unknown>): ScoreCard | string {
+  const data = answer.data;
+  if (answer.success !== true || data === null || typeof data !== 'object' || Array.isArray(data)) {
+    return SCORE_CARD_FAILED;
+  }
+  return data as ScoreCard;
+}
+
+/** "?month=M&year=Y" of the month a date lies in, without leading zeros. */
+export function statisticsQuery(month: Date): string {
+  return `?month=${month.getMonth() + 1}&year=${month.getFullYear()}`;
+}
+
+export const common_apis = {
+  /** The player's score card: the decoded answer, unjudged. A missing answer or a non-JSON body rejects. */
+  async getUserDetails(): Promise<Record<string, unknown>> {
+    const answer = await ApiRoute.callRouteAPI('', '0', true, BASE_URL + 'home/getScoreCard');
+    return decodeObject(answer.body);
+  },
+};
+
+/**
+ * The month statistics of the month that `month` lies in (the calendar asks for the month it shows).
+ * The decoded answer, unjudged; a missing answer or a non-JSON body rejects.
+ */
+export async function getCalenderData(month: Date = new Date()): Promise<Record<string, unknown>> {
+  const url = BASE_URL + 'home/getStatistics' + statisticsQuery(month);
+  const answer = await ApiRoute.callRouteAPI('', '0', true, url);
+  return decodeObject(answer.body);
+}
+
+/** One day's six category flags; a short list counts the missing flags as false. */
+export type DayFlags = readonly boolean[];
+
+/**
+ * Files the entries of a statistics answer under "month_day" for the shown month and year. Entries of
+ * another month or year are left out, so they never land on this month's days; a failed answer gives an
+ * empty map.
+ */
+export function calendarMapOf(
+  answer: Record<string, unknown>,
+  month: number,
+  year: number,
+): Map<string, DayFlags> {
+  const map = new Map<string, DayFlags>();
+  if (answer.success !== true) return map;
+  const data = answer.data;
+  const stat = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).stat : undefined;
+  if (!Array.isArray(stat)) return map;
+  for (const entry of stat as unknown[]) {
+    if (entry === null || typeof entry !== 'object') continue;
+    const e = entry as Record<string, unknown>;
+    if (Number(e.month) !== month) continue;
+    if (e.year !== undefined && Number(e.year) !== year) continue;
+    const day = Number(e.day);
+    if (!Number.isInteger(day)) continue;
+    const flags = Array.isArray(e.dayStat) ? (e.dayStat as unknown[]).map((f) => f === true) : [];
+    map.set(`${month}_${day}`, flags);
+  }
+  return map;
+}

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { userRoutes } from './user';
+import { workoutRoutes } from './workouts';
 import { profileRoutes } from './profile';
 
 /** Every endpoint module of the backend. */
-export const routeModules: RouteModule[] = [userRoutes, profileRoutes];
+export const routeModules: RouteModule[] = [userRoutes, workoutRoutes, profileRoutes];

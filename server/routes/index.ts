@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { userRoutes } from './user';
 import { workoutRoutes } from './workouts';
 import { profileRoutes } from './profile';
+import { settingsRoutes } from './settings';
 
 /** Every endpoint module of the backend. */
-export const routeModules: RouteModule[] = [userRoutes, workoutRoutes, profileRoutes];
+export const routeModules: RouteModule[] = [userRoutes, workoutRoutes, profileRoutes, settingsRoutes];

@@ -10,6 +10,7 @@ import {
   weekScoreOpacity,
   weekScoreText,
 } from './stats_calendar';
+import { weekScoreColor } from './stats_page';
 
 const T = true;
 const F = false;
@@ -115,5 +116,19 @@ describe('week-score cards', () => {
   it('shows the first two words of a name', () => {
     expect(weekScoreLines('Technique')).toEqual(['Technique', '']);
     expect(weekScoreLines('Mental Strength Plus')).toEqual(['Mental', 'Strength']);
+  });
+});
+
+describe('week-score colours', () => {
+  it.each([
+    ['#1FBAFD', 0xff1fbafd],
+    ['1fbafd', 0xff1fbafd],
+    ['801FBAFD', 0x801fbafd],
+    ['#12345', 0xff9e9e9e],
+    ['violet', 0xff9e9e9e],
+    ['1234567G', 0xff9e9e9e],
+    ['', 0xff9e9e9e],
+  ])('%j draws as %s', (code, argb) => {
+    expect(weekScoreColor(code)).toBe(argb);
   });
 });

@@ -1,9 +1,11 @@
 import type { RouteModule } from '../context';
 import { userRoutes } from './user';
 import { workoutRoutes } from './workouts';
+import { onboardingRoutes } from './onboarding';
 import { profileRoutes } from './profile';
 import { homeRoutes } from './home';
+import { beastRoutes } from './beast';
 import { settingsRoutes } from './settings';
 
 /** Every endpoint module of the backend. */
-export const routeModules: RouteModule[] = [userRoutes, workoutRoutes, profileRoutes, homeRoutes, settingsRoutes];
+export const routeModules: RouteModule[] = [userRoutes, workoutRoutes, onboardingRoutes, profileRoutes, homeRoutes, beastRoutes, settingsRoutes];

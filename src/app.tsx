@@ -9,6 +9,7 @@ import { NavigationHost, pushAndRemoveAll, stackDepth } from './utils/navigation
 import { SplashScreen } from './pages/login/splash_screen';
 import { OverlayLoaderHost } from './utils/overlay_loader';
 import { DialogHost } from './utils/custom_dialog';
+import { InfoSheetHost, MessageBarHost } from './utils/static_methods';
 
 /** Reads the stored theme flag into the holder; a failing read keeps the light look. */
 export async function getCurrentAppTheme(provider: DarkThemeProvider): Promise<void> {
@@ -42,6 +43,8 @@ export function MyApp({ provider }: { provider?: DarkThemeProvider }): ReactElem
           <NavigationHost />
           <OverlayLoaderHost />
           <DialogHost />
+          <InfoSheetHost />
+          <MessageBarHost />
         </IonApp>
       </AuthProvider>
     </ThemeContext.Provider>

@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTranslations } from './app_translation';
+import en from '../../public/assets/locale/localization_en.json';
+import de from '../../public/assets/locale/localization_de.json';
 
 /** Every key that a screen looks up; both tables must give each of them a text. */
 const KEYS: readonly string[] = [
@@ -138,12 +138,8 @@ const KEYS: readonly string[] = [
   'yes',
 ];
 
-const assetPath = (path: string) => resolve(__dirname, '../../public', path);
-const readTable = (language: string): Record<string, unknown> =>
-  JSON.parse(readFileSync(assetPath(`assets/locale/localization_${language}.json`), 'utf8')) as Record<
-    string,
-    unknown
-  >;
+const TABLES: Record<string, Record<string, unknown>> = { en, de };
+const readTable = (language: string): Record<string, unknown> => TABLES[language] ?? {};
 
 describe('text tables', () => {
   it.each(['en', 'de'])('the %s table has a text for every key and no other key', (language) => {
@@ -186,11 +182,14 @@ describe('text tables', () => {
 describe('AppTranslations', () => {
   afterEach(() => AppTranslations.setTable(undefined));
 
-  const useDiskTables = () =>
-    AppTranslations.setReader(async (path) => readFileSync(assetPath(path), 'utf8'));
+  const useAssetTables = () =>
+    AppTranslations.setReader(async (path) => {
+      const language = /localization_(\w+)\.json$/.exec(path)?.[1] ?? '';
+      return JSON.stringify(readTable(language));
+    });
 
   it('gives the text of a key, and the key followed by " not found" for a missing one', async () => {
-    useDiskTables();
+    useAssetTables();
     await expect(AppTranslations.load('en')).resolves.toBe(true);
     expect(AppTranslations.localeString('Overall')).toBe(readTable('en').Overall);
     expect(AppTranslations.localeString('overall')).toBe('overall not found');

@@ -1,13 +1,140 @@
-import type { ReactElement } from 'react';
-import { IonContent } from '@ionic/react';
+import { createElement, useEffect, useReducer, useState, type ReactElement } from 'react';
+import { AppTranslations } from './app_translation';
 import { useRefuseBack } from './navigation';
+import { TabItemModel, TabType, TAB_ORDER } from './tab_Item_model';
+import { WorldPackPage } from '../pages/home/world_pack';
+import { ChallengePage } from '../pages/challenge/challenge_page';
+import { DashboardPage } from '../pages/home/dashboard_page';
+import { CategoryListPage } from '../pages/beast_mode/category';
+import { ProfilePage } from '../pages/profile/profile_page';
+import './bottom_navigation_control.css';
 
-/** The navigation shell with its five tabs. */
+/** Events for any number of listeners; an event reaches only those listening when it is posted. */
+export class BroadcastStream<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  post(value: T): void {
+    for (const l of [...this.listeners]) l(value);
+  }
+
+  /** The same as `post`, under the name some screens know it by. */
+  add(value: T): void {
+    this.post(value);
+  }
+
+  subscribe(listener: (value: T) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+const HOME_INDEX = 2;
+const BEAST_MODE_INDEX = 3;
+
+// One shell at a time: the selected tab and its page live at file level so that `reLoad` can reach them.
+let _currentIndex = HOME_INDEX;
+let page: ReactElement | null = null;
+let nextPageKey = 1;
+
+/** Any screen posts "" here to make the shell redraw its bar (the profile photo is read again). */
+export let bottomNavStateController = new BroadcastStream<string>();
+
+function pageFor(index: number): ReactElement {
+  const screen =
+    index === 0
+      ? WorldPackPage
+      : index === 1
+        ? ChallengePage
+        : index === BEAST_MODE_INDEX
+          ? CategoryListPage
+          : index === 4
+            ? ProfilePage
+            : DashboardPage;
+  return createElement(screen, { key: `${index}-${nextPageKey++}` });
+}
+
+/** Switches the shell to the beast-mode tab with a new library page, without building the shell anew. */
+export function reLoad(): void {
+  _currentIndex = BEAST_MODE_INDEX;
+  page = pageFor(BEAST_MODE_INDEX);
+  bottomNavStateController.post('');
+}
+
+/** The five tabs, their labels looked up now so that a change of language shows at the next redraw. */
+function assignValue(): TabItemModel[] {
+  const labels: Record<TabType, string> = {
+    [TabType.WorldPack]: 'w_pack',
+    [TabType.Challenge]: 'challenge',
+    [TabType.Home]: 'home',
+    [TabType.BeastMode]: 'b_mode',
+    [TabType.Profile]: 'profile',
+  };
+  return TAB_ORDER.map((type) => new TabItemModel(type, AppTranslations.localeString(labels[type])));
+}
+
+/** The home of a signed-in player: the selected tab's page above a bar of five tabs. */
 export function BottomNavigationControl(): ReactElement {
   useRefuseBack();
+  const [controller] = useState(() => {
+    const created = new BroadcastStream<string>();
+    bottomNavStateController = created;
+    return created;
+  });
+  // A posted event redraws the bar while the page element stays the very same object.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.subscribe(() => redraw()), [controller]);
+  useEffect(
+    () => () => {
+      // The next shell starts on the home tab.
+      _currentIndex = HOME_INDEX;
+      page = null;
+    },
+    [],
+  );
+  page ??= pageFor(_currentIndex);
+
+  const onTabTapped = (index: number) => {
+    // Another tab opens its screen afresh; the selected one only redraws and keeps its state.
+    if (index !== _currentIndex) page = pageFor(index);
+    _currentIndex = index;
+    redraw();
+  };
+
   return (
-    <IonContent>
-      <h1 data-testid="navigation-shell">Home</h1>
-    </IonContent>
+    <div className="nav-shell" data-testid="navigation-shell">
+      <div className="nav-shell-body">
+        <div className="nav-shell-page ion-page">{page}</div>
+      </div>
+      <TabBar tabs={assignValue()} selected={_currentIndex} onTap={onTabTapped} />
+    </div>
+  );
+}
+
+function TabBar({
+  tabs,
+  selected,
+  onTap,
+}: {
+  tabs: TabItemModel[];
+  selected: number;
+  onTap: (index: number) => void;
+}): ReactElement {
+  return (
+    <nav className="nav-shell-bar" role="tablist" data-testid="tab-bar">
+      {tabs.map((tab, index) => (
+        <button
+          key={tab.tabType}
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          className={index === selected ? 'nav-shell-tab selected' : 'nav-shell-tab'}
+          data-testid={`tab-${tab.tabType}`}
+          onClick={() => onTap(index)}
+        >
+          <span className="nav-shell-tab-icon">{tab.getView()}</span>
+          <span className="nav-shell-tab-label">{tab.label}</span>
+        </button>
+      ))}
+    </nav>
   );
 }

@@ -1,6 +1,37 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { ValueStore } from './static_methods';
+import './custom_dialog.css';
 
-/** The app's modal dialog: kind "1" is the two-button confirmation, kind "2" the loading dialog. */
+/** The back button reaches dialogs at the priority Ionic gives its own overlays, before any navigation. */
+export const DIALOG_BACK_BUTTON_PRIORITY = 100;
+
+type DialogFields = Pick<
+  CustomDialog,
+  | 'title'
+  | 'message'
+  | 'leftButtonText'
+  | 'rightButtonText'
+  | 'onLeftButtonTap'
+  | 'onRightButtonTap'
+  | 'dialogWidth'
+  | 'dialogHeight'
+>;
+
+interface Showing {
+  id: number;
+  dialog: CustomDialog;
+  kind: string;
+  resolve: () => void;
+}
+
+/** Every dialog on screen, the top one last. */
+const showing = new ValueStore<readonly Showing[]>([]);
+let nextShowingId = 1;
+
+/**
+ * The app's modal dialog: kind "1" is the two-button confirmation, kind "2" the loading dialog; any
+ * other kind shows the empty frame. A tap outside does not close it; the back button does.
+ */
 export class CustomDialog {
   title?: string;
   message?: string;
@@ -11,61 +42,130 @@ export class CustomDialog {
   dialogWidth?: number;
   dialogHeight?: number;
 
-  constructor(fields: Partial<Omit<CustomDialog, 'show' | 'close' | 'isOpen'>> = {}) {
+  constructor(fields: DialogFields = {}) {
     Object.assign(this, fields);
   }
 
-  /** Opens the dialog; resolves when it has been closed. */
+  /** Opens the dialog over the current screen; resolves when it has been closed. */
   show(kind: string): Promise<void> {
+    // The same object is shown at most once at a time: showing it again starts a fresh showing.
+    this.close();
     return new Promise((resolve) => {
-      this.close();
-      open = { dialog: this, kind, resolve };
-      publish();
+      showing.set([...showing.get(), { id: nextShowingId++, dialog: this, kind, resolve }]);
     });
   }
 
-  /** Closes the dialog if it is still open; otherwise does nothing. */
+  /**
+   * Closes the dialog if it is still open, and does nothing otherwise: when the back button has closed
+   * the loading dialog already, the answer that arrives later must not close anything else.
+   */
   close(): void {
-    if (open?.dialog !== this) return;
-    const { resolve } = open;
-    open = undefined;
-    publish();
-    resolve();
+    const entry = showing.get().find((s) => s.dialog === this);
+    if (!entry) return;
+    showing.set(showing.get().filter((s) => s !== entry));
+    entry.resolve();
   }
 
   get isOpen(): boolean {
-    return open?.dialog === this;
+    return showing.get().some((s) => s.dialog === this);
   }
 }
 
-let open: { dialog: CustomDialog; kind: string; resolve: () => void } | undefined;
-const listeners = new Set<() => void>();
-function publish() {
-  for (const l of [...listeners]) l();
+/** Closes the top dialog; false when none is open. */
+export function closeTopDialog(): boolean {
+  const top = showing.get().at(-1);
+  if (!top) return false;
+  top.dialog.close();
+  return true;
 }
 
+type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
+
+/** Puts the open dialogs on screen; mounted once by the root. */
 export function DialogHost(): ReactElement | null {
-  const current = useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => open,
-  );
-  if (!current) return null;
-  const d = current.dialog;
+  const list = useSyncExternalStore(showing.subscribe, showing.get);
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      if (showing.get().length === 0) return;
+      (event as BackButtonEvent).detail.register(DIALOG_BACK_BUTTON_PRIORITY, () => closeTopDialog());
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+  if (list.length === 0) return null;
   return (
-    <div className="custom-dialog-backdrop" role="dialog" aria-modal="true">
-      <div className="custom-dialog">
-        {current.kind === '2' && <div className="custom-dialog-loading">Loading...</div>}
-        {current.kind === '1' && (
-          <div style={{ width: d.dialogWidth ?? 200, height: d.dialogHeight ?? 200 }}>
-            <div>{d.title ?? ''}</div>
-            <div>{d.message ?? ''}</div>
-            <button onClick={d.onLeftButtonTap}>{d.leftButtonText}</button>
-            <button onClick={d.onRightButtonTap}>{d.rightButtonText}</button>
+    <>
+      {list.map((s) => (
+        <div
+          key={s.id}
+          className="custom-dialog-barrier"
+          role="dialog"
+          aria-modal="true"
+          data-testid={
+            s.kind === '2' ? 'loading-dialog' : s.kind === '1' ? 'confirm-dialog' : 'custom-dialog'
+          }
+        >
+          <div className={`custom-dialog custom-dialog-kind-${s.kind}`}>
+            {s.kind === '2' && <LoadingDialog />}
+            {s.kind === '1' && <FinishWorkoutDialog dialog={s.dialog} />}
           </div>
-        )}
+        </div>
+      ))}
+    </>
+  );
+}
+
+function LoadingDialog(): ReactElement {
+  return (
+    <div className="custom-dialog-loading">
+      <span className="custom-dialog-loading-text">Loading...</span>
+      <BallClipRing />
+    </div>
+  );
+}
+
+/** A ball inside a rotating, pulsing clip ring. */
+function BallClipRing(): ReactElement {
+  return (
+    <svg className="ball-clip-ring" width="50" height="50" viewBox="0 0 50 50" aria-hidden="true">
+      <g className="ball-clip-ring-ring">
+        <circle
+          cx="25"
+          cy="25"
+          r="20"
+          fill="none"
+          stroke="#4CAF50"
+          strokeWidth="3"
+          strokeLinecap="round"
+          strokeDasharray="47 16"
+        />
+      </g>
+      <circle className="ball-clip-ring-ball" cx="25" cy="25" r="8" fill="#2196F3" />
+    </svg>
+  );
+}
+
+function FinishWorkoutDialog({ dialog }: { dialog: CustomDialog }): ReactElement {
+  return (
+    <div
+      className="custom-dialog-confirm"
+      style={{ width: dialog.dialogWidth ?? 200, height: dialog.dialogHeight ?? 200 }}
+    >
+      <div className="custom-dialog-title">{dialog.title ?? ''}</div>
+      <div className="custom-dialog-message">{dialog.message ?? ''}</div>
+      <div className="custom-dialog-line" />
+      <div className="custom-dialog-actions">
+        <span className="custom-dialog-space" />
+        <button type="button" className="custom-dialog-action" onClick={() => dialog.onLeftButtonTap?.()}>
+          {dialog.leftButtonText ?? ''}
+        </button>
+        <span className="custom-dialog-space" />
+        <span className="custom-dialog-bar" />
+        <span className="custom-dialog-space" />
+        <button type="button" className="custom-dialog-action" onClick={() => dialog.onRightButtonTap?.()}>
+          {dialog.rightButtonText ?? ''}
+        </button>
+        <span className="custom-dialog-space" />
       </div>
     </div>
   );

@@ -1,24 +1,183 @@
-import type { ReactElement, ReactNode } from 'react';
+import { IonModal, IonToast } from '@ionic/react';
+import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import './static_methods.css';
 
-/** The app-level message bars and sheets; they belong to the app, so a message outlives the screen that showed it. */
+/** One value that overlay hosts redraw from. */
+export class ValueStore<T> {
+  private readonly listeners = new Set<() => void>();
+  constructor(private value: T) {}
+  readonly get = (): T => this.value;
+  readonly set = (next: T): void => {
+    this.value = next;
+    for (const l of [...this.listeners]) l();
+  };
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+/** How long the plain message bar stays. */
+export const SNACK_BAR_MS = 2000;
+/** The red bar of the training data screens stays for the usual message-bar time. */
+export const RED_SNACK_BAR_MS = 4000;
+
+export interface MessageBar {
+  id: number;
+  message: string;
+  durationMs: number;
+  red: boolean;
+}
+
+let nextBarId = 1;
+const bars = new ValueStore<MessageBar | undefined>(undefined);
+
+function showBar(message: string, durationMs: number, red: boolean): void {
+  // A newer message takes the place of the one still showing, with its own full time.
+  bars.set({ id: nextBarId++, message, durationMs, red });
+}
+
+/**
+ * The message bars and the information sheet belong to the app, not to a screen: a message shown just
+ * before a screen closes stays readable on the screen below.
+ */
 export const StaticMethods = {
   /** Shows the message in the message bar for 2 seconds. */
   snackBar(message: string): void {
-    void message;
+    showBar(message, SNACK_BAR_MS, false);
   },
-  /** The red message bar (ARGB FFF44336) of the training data screens, for the toolkit's default time. */
+  /** The red message bar (ARGB FFF44336) of the training data screens. */
   redSnackBar(message: string): void {
-    void message;
+    showBar(message, RED_SNACK_BAR_MS, true);
+  },
+  /** The bar on show, if any. */
+  get messageBar(): MessageBar | undefined {
+    return bars.get();
   },
 };
 
-/** Wraps a placeholder in a shimmer. */
-export function shimmerMethod(child: ReactNode): ReactElement {
-  return <div className="shimmer">{child}</div>;
+/** Puts the app's message bar on screen; mounted once by the root. */
+export function MessageBarHost(): ReactElement | null {
+  const bar = useSyncExternalStore(bars.subscribe, bars.get);
+  if (!bar) return null;
+  return (
+    <IonToast
+      key={bar.id}
+      isOpen
+      message={bar.message}
+      duration={bar.durationMs}
+      position="bottom"
+      cssClass={bar.red ? 'app-message-bar app-message-bar-red' : 'app-message-bar'}
+      data-testid={bar.red ? 'red-message-bar' : 'message-bar'}
+      onDidDismiss={() => {
+        if (bars.get()?.id === bar.id) bars.set(undefined);
+      }}
+    />
+  );
 }
 
-/** Opens the information sheet: 440 high when the title holds "train" in any case, else 340. */
+/** Wraps a placeholder in a shimmer: its box, and any part marked "shimmer-bone", sweep grey once a second. */
+export function shimmerMethod(child: ReactNode): ReactElement {
+  return (
+    <div className="shimmer" aria-busy="true">
+      {child}
+    </div>
+  );
+}
+
+export interface SheetHeights {
+  /** The whole sheet, transparent. */
+  outer: number;
+  /** The white panel inside it. */
+  panel: number;
+}
+
+/** The information sheet is tall for the training notes, whose titles hold "train" in any case. */
+export function sheetHeights(title: string): SheetHeights {
+  return title.toLowerCase().includes('train') ? { outer: 440, panel: 430 } : { outer: 340, panel: 330 };
+}
+
+interface InfoSheet {
+  id: number;
+  description: string;
+  title: string;
+  open: boolean;
+}
+
+let nextSheetId = 1;
+const sheets = new ValueStore<InfoSheet | undefined>(undefined);
+
+/** Opens the information sheet over the current screen and returns at once. */
 export function showCustomBottomSheet(description: string, title: string): void {
-  void description;
-  void title;
+  sheets.set({ id: nextSheetId++, description, title, open: true });
+}
+
+/** Closes the information sheet if it is open. */
+export function closeCustomBottomSheet(): void {
+  const sheet = sheets.get();
+  if (sheet?.open) sheets.set({ ...sheet, open: false });
+}
+
+/** Puts the information sheet on screen; mounted once by the root. */
+export function InfoSheetHost(): ReactElement | null {
+  const sheet = useSyncExternalStore(sheets.subscribe, sheets.get);
+  if (!sheet) return null;
+  const heights = sheetHeights(sheet.title);
+  return (
+    <IonModal
+      key={sheet.id}
+      isOpen={sheet.open}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      className="info-sheet"
+      style={{ '--height': `${heights.outer}px` }}
+      onDidDismiss={() => {
+        if (sheets.get()?.id === sheet.id) sheets.set(undefined);
+      }}
+    >
+      <div className="info-sheet-outer" data-testid="info-sheet" style={{ height: heights.outer }}>
+        <div className="info-sheet-panel" style={{ height: heights.panel }}>
+          <div className="info-sheet-title-row">
+            <span className="info-sheet-title">{sheet.title.toUpperCase()}</span>
+            <img className="info-sheet-icon" src="assets/info_black.svg" alt="" />
+          </div>
+          <div className="info-sheet-description">{sheet.description}</div>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+/**
+ * Lets a form ignore a second submit while its request runs. `begin` says whether this submit may go
+ * ahead; the form calls `end` when its request has answered, whatever the answer.
+ */
+export class SubmitGuard {
+  private busy = false;
+
+  get running(): boolean {
+    return this.busy;
+  }
+
+  begin(): boolean {
+    if (this.busy) return false;
+    this.busy = true;
+    return true;
+  }
+
+  end(): void {
+    this.busy = false;
+  }
+
+  /** Runs the submit unless one is still running; yields false when this one was ignored. */
+  async run(task: () => Promise<unknown>): Promise<boolean> {
+    if (!this.begin()) return false;
+    try {
+      await task();
+    } finally {
+      this.end();
+    }
+    return true;
+  }
 }

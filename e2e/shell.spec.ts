@@ -1,0 +1,97 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const PHOTO =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#e53935"/></svg>',
+  );
+
+const record = (data?: Record<string, unknown>) =>
+  JSON.stringify(data ? { success: true, data, meta: { message: 'ok' } } : { success: true, meta: {} });
+
+async function labelWeights(page: Page): Promise<Record<string, string>> {
+  return page.$$eval('.nav-shell-tab', (tabs) =>
+    Object.fromEntries(
+      tabs.map((t) => {
+        const label = t.querySelector('.nav-shell-tab-label') as HTMLElement;
+        return [label.textContent ?? '', getComputedStyle(label).fontWeight];
+      }),
+    ),
+  );
+}
+
+test.describe('navigation shell', () => {
+  test('opens on the home tab with its label bold, refuses the back button and switches tabs', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { token } = await backend.session();
+    await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+    await expect(page.getByTestId('navigation-shell')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByRole('tab')).toHaveText([
+      'World Pack',
+      'Challenge',
+      'Home',
+      'Beast Mode',
+      'Profile',
+    ]);
+    expect(await labelWeights(page)).toEqual({
+      'World Pack': '400',
+      Challenge: '400',
+      Home: '700',
+      'Beast Mode': '400',
+      Profile: '400',
+    });
+    await expect(page.getByTestId('home-tab-rings').locator('circle.ring-arc')).toHaveCount(2);
+
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('navigation-shell')).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('Home');
+
+    await page.getByRole('tab', { name: 'Beast Mode' }).click();
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('Beast Mode');
+    expect((await labelWeights(page))['Beast Mode']).toBe('700');
+  });
+
+  test('with no "data" in the stored record the profile tab is the empty grey circle', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { token } = await backend.session();
+    await backend.fault('user/getUserPlayerDetails', { kind: 'refuse' });
+    await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en', USER_ALL_DETAILS: record() });
+    const avatar = page.getByTestId('profile-avatar');
+    await expect(avatar).toBeVisible({ timeout: 8000 });
+    await expect(avatar.locator('img')).toHaveCount(0);
+    expect(await avatar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(158, 158, 158)');
+    expect(await avatar.evaluate((el) => el.getBoundingClientRect().width)).toBe(34);
+  });
+
+  test('the profile tab shows the stored photo, and the labels stay black on the black bar of the dark look', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { token } = await backend.session();
+    await backend.fault('user/getUserPlayerDetails', { kind: 'refuse' });
+    await openApp({
+      USER_TOKEN: token,
+      IOC: true,
+      LANGUAGE: 'de',
+      THEMESTATUS: true,
+      USER_ALL_DETAILS: record({ profileImageUrl: PHOTO }),
+    });
+    await expect(page.getByTestId('navigation-shell')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('Start');
+    await expect(page.getByTestId('profile-avatar').locator('img.loaded')).toHaveAttribute('src', PHOTO);
+    const colours = await page.evaluate(() => ({
+      bar: getComputedStyle(document.querySelector('.nav-shell-bar') as Element).backgroundColor,
+      label: getComputedStyle(document.querySelector('.nav-shell-tab-label') as Element).color,
+    }));
+    expect(colours).toEqual({ bar: 'rgb(0, 0, 0)', label: 'rgb(0, 0, 0)' });
+  });
+});

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { RED_SNACK_BAR_MS, SNACK_BAR_MS, StaticMethods, SubmitGuard, sheetHeights } from './static_methods';
+
+describe('information sheet heights', () => {
+  it.each([
+    ['Training', 440, 430],
+    ['TRAINING', 440, 430],
+    ['Equipment for the training', 440, 430],
+    ['Workouts', 340, 330],
+    ['', 340, 330],
+  ])('title %j gives %i with a panel of %i', (title, outer, panel) => {
+    expect(sheetHeights(title)).toEqual({ outer, panel });
+  });
+});
+
+describe('message bars', () => {
+  it('the plain bar shows 2 seconds and the red one longer; a newer message takes the place of the old', () => {
+    StaticMethods.snackBar('Saved');
+    const first = StaticMethods.messageBar;
+    expect(first).toMatchObject({ message: 'Saved', durationMs: SNACK_BAR_MS, red: false });
+    expect(SNACK_BAR_MS).toBe(2000);
+    StaticMethods.redSnackBar('Failed');
+    expect(StaticMethods.messageBar).toMatchObject({
+      message: 'Failed',
+      durationMs: RED_SNACK_BAR_MS,
+      red: true,
+    });
+    expect(StaticMethods.messageBar?.id).not.toBe(first?.id);
+  });
+});
+
+describe('SubmitGuard', () => {
+  it('ignores a second submit while the first runs, and takes the next one after it answered', async () => {
+    const guard = new SubmitGuard();
+    let finish = () => undefined as void;
+    let runs = 0;
+    const task = () =>
+      new Promise<void>((resolve) => {
+        runs++;
+        finish = resolve;
+      });
+    const first = guard.run(task);
+    await expect(guard.run(task)).resolves.toBe(false);
+    finish();
+    await expect(first).resolves.toBe(true);
+    expect(guard.running).toBe(false);
+    void guard.run(task);
+    expect(runs).toBe(2);
+  });
+
+  it('a failed request frees the form again', async () => {
+    const guard = new SubmitGuard();
+    await expect(guard.run(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    expect(guard.begin()).toBe(true);
+  });
+});

@@ -1,0 +1,255 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  TrainingStory,
+  TrainingStoryItem,
+  WorkoutDetails,
+} from '../../bloc/home_workouts/home_workouts_model';
+import { FakeVideoPlayer, fakeVideoPlayerFactory } from '../../platform/video_player';
+import { FakeWakeLock } from '../../platform/wake_lock';
+import { PlayerStoryPageState, buildSequence, printDuration, type Story } from './player_story_state';
+
+const details = new WorkoutDetails('pk-1', 'Core', 'http://x/p.jpg', true);
+
+function item(title: string, type = 'Timer', no = 3, sets = 1, isVideo = true): TrainingStoryItem {
+  return new TrainingStoryItem(title, undefined, `http://x/${title}.mp4`, '', type, no, sets, isVideo);
+}
+
+function block(title: string, sets: number, items: TrainingStoryItem[], selected = true): TrainingStory {
+  return new TrainingStory(
+    title,
+    '5',
+    items.map((i) => ({ ...i, sets, title: i.title }) as TrainingStoryItem),
+    true,
+    sets,
+    selected,
+  );
+}
+
+/** Warm-up W1, W2 (1 round), training T1 (2 rounds), cool-down C1 not selected. */
+function examplePack(): TrainingStory[] {
+  return [
+    block('warmup', 1, [item('W1'), item('W2')]),
+    block('training', 2, [item('T1')]),
+    block('cooldown', 1, [item('C1')], false),
+  ];
+}
+
+const titles = (p: PlayerStoryPageState) => p.sequence.map((e) => e?.title ?? '|');
+
+let wakeLock: FakeWakeLock;
+let openFeedback: ReturnType<typeof vi.fn<() => Promise<unknown>>>;
+
+function openPlayer(stories: TrainingStory[]): PlayerStoryPageState {
+  const player = new PlayerStoryPageState(details, 'Home', stories, {
+    videos: fakeVideoPlayerFactory,
+    wakeLock,
+    openFeedback,
+  });
+  player.open();
+  return player;
+}
+
+/** The newest video becomes ready and stands past its first frame. */
+async function videoReady(): Promise<FakeVideoPlayer> {
+  const video = FakeVideoPlayer.created[FakeVideoPlayer.created.length - 1];
+  if (!video) throw new Error('no video');
+  video.finishLoading();
+  await Promise.resolve();
+  await Promise.resolve();
+  return video;
+}
+
+const live = () => FakeVideoPlayer.created.filter((v) => !v.released);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  FakeVideoPlayer.created = [];
+  wakeLock = new FakeWakeLock();
+  openFeedback = vi.fn(() => new Promise<unknown>(() => undefined));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the sequence', () => {
+  it('repeats each selected block for its rounds and closes it with a separator', () => {
+    expect(buildSequence(examplePack()).map((e) => e?.title ?? '|')).toEqual([
+      'W1',
+      'W2',
+      '|',
+      'T1',
+      'T1',
+      '|',
+    ]);
+  });
+
+  it('leaves out selected blocks without rounds or items altogether', () => {
+    const stories = [
+      block('warmup', 0, [item('W1')]),
+      block('training', 1, []),
+      block('cooldown', 1, [item('C1')]),
+    ];
+    expect(buildSequence(stories).map((e) => e?.title ?? '|')).toEqual(['C1', '|']);
+    expect(buildSequence([block('training', 0, [item('T1')])])).toEqual([]);
+  });
+
+  it.each([
+    [true, 2, 'Repetition', 10, '10x '],
+    [true, 1, 'Repetition', 10, ''],
+    [true, 2, 'Repetition', 1, ''],
+    [true, 2, 'Timer', 10, ''],
+    [false, 2, 'Repetition', 10, ''],
+  ])('video %s, %i rounds, %s of %i gives the prefix "%s"', (isVideo, sets, type, no, prefix) => {
+    const [story] = buildSequence([block('training', sets, [item('Squats', type, no, sets, isVideo)])]);
+    expect((story as Story).prefix).toBe(prefix);
+  });
+});
+
+describe('moving through the pack', () => {
+  it('crosses blocks forwards and backwards and shows the previous arrow exactly when there is one', async () => {
+    const player = openPlayer(examplePack());
+    expect([player.current?.title, player.showPrevious]).toEqual(['W1', false]);
+    player.next();
+    expect([player.current?.title, player.showPrevious]).toEqual(['W2', true]);
+    player.next();
+    expect([player.currentIndex, player.current?.title]).toEqual([3, 'T1']);
+    player.prev();
+    expect(player.current?.title).toBe('W2');
+    player.prev();
+    expect([player.current?.title, player.showPrevious]).toEqual(['W1', false]);
+    expect(FakeVideoPlayer.created.map((v) => v.url.split('/').pop())).toEqual([
+      'W1.mp4',
+      'W2.mp4',
+      'T1.mp4',
+      'W2.mp4',
+      'W1.mp4',
+    ]);
+  });
+
+  it('opens the rating after the last exercise and keeps its video looping', async () => {
+    const player = openPlayer([block('training', 2, [item('T1', 'Repetition', 10)])]);
+    player.next();
+    const last = await videoReady();
+    player.next();
+    expect(openFeedback).toHaveBeenCalledWith(details, 'Home');
+    expect([player.current?.title, last.playing, last.looping, last.released]).toEqual([
+      'T1',
+      true,
+      true,
+      false,
+    ]);
+    player.next();
+    expect(openFeedback).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap that changes nothing leaves the countdown running', async () => {
+    const player = openPlayer([block('training', 1, [item('T1', 'Timer', 5), item('T2')])]);
+    await videoReady();
+    vi.advanceTimersByTime(2000);
+    expect(player.countdownText).toBe('03');
+    player.prev();
+    vi.advanceTimersByTime(1000);
+    expect(player.countdownText).toBe('02');
+  });
+});
+
+describe('the countdown', () => {
+  it('counts a timed exercise down only while its video runs, then moves on', async () => {
+    const player = openPlayer([block('training', 1, [item('T1', 'Timer', 3), item('T2')])]);
+    const shown: string[] = [];
+    vi.advanceTimersByTime(3000);
+    expect(player.countdownText).toBe('');
+    const video = await videoReady();
+    const second = () => {
+      vi.advanceTimersByTime(1000);
+      shown.push(player.countdownText);
+    };
+    second();
+    video.positionMs = 0; // just wrapped to the start: this second does not count
+    second();
+    video.positionMs = 500;
+    second();
+    second();
+    expect(['', ...shown]).toEqual(['', '02', '02', '01', '']);
+    expect(player.current?.title).toBe('T1');
+    vi.advanceTimersByTime(1000);
+    expect(player.current?.title).toBe('T2');
+  });
+
+  it('moves past a timed exercise of 0 seconds at the first tick, even while loading', () => {
+    const player = openPlayer([block('training', 1, [item('T0', 'Timer', 0), item('T1')])]);
+    vi.advanceTimersByTime(1000);
+    expect(player.current?.title).toBe('T1');
+  });
+
+  it('never moves past a counted exercise by itself', async () => {
+    const player = openPlayer([block('training', 1, [item('R1', 'Repetition', 2), item('T1')])]);
+    await videoReady();
+    vi.advanceTimersByTime(10_000);
+    expect([player.current?.title, player.countdownText]).toEqual(['R1', '']);
+  });
+});
+
+describe('speed, time and videos', () => {
+  it('plays at the chosen speed, also for the following exercises', async () => {
+    const player = openPlayer(examplePack());
+    expect(player.speedLabel).toBe('1,0x');
+    player.speedChange();
+    expect([player.speedLabel, FakeVideoPlayer.created[0]?.speed]).toEqual(['0,5x', 0.5]);
+    player.next();
+    expect(FakeVideoPlayer.created[1]?.speed).toBe(0.5);
+    player.speedChange();
+    expect([player.speedLabel, FakeVideoPlayer.created[1]?.speed]).toEqual(['1,0x', 1]);
+  });
+
+  it('reads 00:00 at the opening and 01:15 after 75 seconds, while a video is still loading', () => {
+    const player = openPlayer([block('training', 1, [item('R1', 'Repetition', 2)])]);
+    expect(player.getTimerValue()).toBe('00:00');
+    vi.advanceTimersByTime(75_000);
+    expect(player.getTimerValue()).toBe('01:15');
+  });
+
+  it.each([
+    [5, '05'],
+    [45, '45'],
+    [90, '01:30'],
+    [3725, '01:02:05'],
+  ])('prints %i seconds as %s', (seconds, text) => {
+    expect(printDuration(seconds)).toBe(text);
+  });
+
+  it('releases a video that gets ready after the user moved on, and never keeps more than two', async () => {
+    const player = openPlayer(examplePack());
+    const first = await videoReady();
+    player.next(); // W2 loading, W1 paused
+    player.next(); // T1 loading, W2 never got ready
+    const [, second, third] = FakeVideoPlayer.created;
+    expect(live()).toEqual([first, third]);
+    second?.finishLoading();
+    await Promise.resolve();
+    expect([second?.playing, second?.released]).toEqual([false, true]);
+    await videoReady();
+    expect(live()).toEqual([third]);
+    expect([first.released, third?.playing]).toEqual([true, true]);
+    expect(player.videoController).toBe(third);
+  });
+
+  it('releases the outgoing video when its successor cannot be loaded', async () => {
+    const player = openPlayer(examplePack());
+    const first = await videoReady();
+    player.next();
+    FakeVideoPlayer.created[1]?.failLoading();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(first.released).toBe(true);
+  });
+
+  it('holds the wake lock while open and lets everything go when it goes away', async () => {
+    const player = openPlayer(examplePack());
+    expect(wakeLock.held).toBe(true);
+    const video = await videoReady();
+    player.dispose();
+    expect([wakeLock.held, video.released, player.videoController]).toEqual([false, true, undefined]);
+    vi.advanceTimersByTime(5000);
+    expect(player.getTimerValue()).toBe('00:00');
+    expect(player.current?.title).toBe('W1');
+  });
+});

@@ -1,5 +1,14 @@
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { RED_SNACK_BAR_MS, SNACK_BAR_MS, StaticMethods, SubmitGuard, sheetHeights } from './static_methods';
+import { NavigationHost, pop, push, pushAndRemoveAll } from './navigation';
+import {
+  MessageBarHost,
+  RED_SNACK_BAR_MS,
+  SNACK_BAR_MS,
+  StaticMethods,
+  SubmitGuard,
+  sheetHeights,
+} from './static_methods';
 
 describe('information sheet heights', () => {
   it.each([
@@ -52,5 +61,37 @@ describe('SubmitGuard', () => {
     const guard = new SubmitGuard();
     await expect(guard.run(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
     expect(guard.begin()).toBe(true);
+  });
+});
+
+describe('message bar host', () => {
+  it('a message shown just before a pop stays on screen after it', async () => {
+    render(
+      <>
+        <NavigationHost />
+        <MessageBarHost />
+      </>,
+    );
+    function Closing() {
+      return (
+        <button
+          onClick={() => {
+            StaticMethods.snackBar('Your details have been updated.');
+            pop();
+          }}
+        >
+          save
+        </button>
+      );
+    }
+    await act(async () => {
+      void pushAndRemoveAll(() => <p>below</p>, {}, { transition: 'none' });
+      void push(Closing, {}, { transition: 'none' });
+    });
+    act(() => screen.getByText('save').click());
+    expect(screen.queryByText('save')).toBeNull();
+    const bar = document.querySelector('ion-toast');
+    expect(bar?.getAttribute('data-testid')).toBe('message-bar');
+    expect((bar as (Element & { message?: string }) | null)?.message).toBe('Your details have been updated.');
   });
 });

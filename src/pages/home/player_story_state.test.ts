@@ -34,8 +34,6 @@ function examplePack(): TrainingStory[] {
   ];
 }
 
-const titles = (p: PlayerStoryPageState) => p.sequence.map((e) => e?.title ?? '|');
-
 let wakeLock: FakeWakeLock;
 let openFeedback: ReturnType<typeof vi.fn<() => Promise<unknown>>>;
 

@@ -35,6 +35,7 @@ export function splashTarget(
 
 /** Everything the splash does after its delay, in order. */
 export async function openApp(): Promise<void> {
+  performance.mark('splash-end');
   await Preference.inItPreference();
   await initLanguage();
   const pref = await Preference.getPreference();
@@ -52,6 +53,8 @@ export function SplashScreen(): ReactElement {
   useEffect(() => {
     // The page painted the same splash before the scripts loaded; ours is drawn now, so drop that one.
     document.getElementById('boot-splash')?.remove();
+    // Marks for the start-up bench: the delay starts here.
+    performance.mark('splash-mounted');
     const timer = setTimeout(() => void openApp(), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -1,0 +1,114 @@
+import { test, expect } from './fixtures';
+import { calendarAge, callBackend, openProfileTab, rateWorkout, screenshot } from './profile_helpers';
+
+const AGE = String(calendarAge(14, 3, 2004));
+
+test.describe('profile tab', () => {
+  for (const look of ['light', 'dark'] as const) {
+    test(`shows the seeded player's card, level, points and data in English (${look})`, async ({
+      page,
+      openApp,
+      backend,
+    }) => {
+      const { token } = await backend.session();
+      await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en', THEMESTATUS: look === 'dark' });
+      await openProfileTab(page);
+      const card = page.getByTestId('profile-badge-view');
+      await expect(card).toBeVisible();
+      await expect(page.getByTestId('profile-level-name')).toHaveText('LEVEL 2');
+      await expect(page.getByTestId('profile-points')).toHaveText('148 / 594');
+      await expect(card.getByTestId('badge-rating')).toHaveText('24');
+      await expect(card.getByTestId('badge-position')).toHaveText('CM');
+      await expect(card.getByTestId('badge-name')).toHaveText('Lena Berger');
+      await expect(card.getByTestId('badge-row')).toHaveText([
+        '42Technique00Mental',
+        '35Fitness31Health',
+        '28Body12Behaviour',
+      ]);
+      const flagLoaded = await card
+        .locator('.badge-flag img')
+        .evaluate(
+          (img: HTMLImageElement) =>
+            img.complete && img.naturalWidth > 0 && img.src.endsWith('/flags/de.svg'),
+        );
+      expect(flagLoaded).toBe(true);
+      await expect(page.getByTestId('profile-position')).toHaveText('Central Midfielder');
+      await expect(page.getByTestId('profile-age')).toHaveText(AGE);
+      await expect(page.getByTestId('profile-height')).toHaveText('172');
+      await expect(page.getByTestId('profile-foot')).toHaveText('right');
+      await expect(page.getByTestId('profile-row-gender')).toContainText('female');
+      await expect(page.getByTestId('profile-row-cc')).toContainText('FC Musterstadt');
+      await expect(page.getByTestId('profile-row-p_n')).toContainText('10');
+      await screenshot(page, `profile-en-${look}`);
+    });
+  }
+
+  test('shows the German texts, the German display of foot and gender, and the card in German', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { token } = await backend.session();
+    await callBackend(backend, token, 'PATCH', 'user/updateUserDetails', { language: 'de' });
+    await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'de' });
+    await openProfileTab(page);
+    await expect(page.getByTestId('profile-badge-view').getByTestId('badge-row').first()).toHaveText(
+      '42Technik00Mental',
+    );
+    await expect(page.getByTestId('profile-foot')).toHaveText('Rechts');
+    await expect(page.getByTestId('profile-row-gender')).toContainText('Weiblich');
+    await expect(page.getByTestId('profile-page')).toContainText('Alter');
+    await expect(page.getByTestId('profile-page')).toContainText('Punkte148 / 594');
+    await screenshot(page, 'profile-de-light');
+  });
+
+  test('points follow a rated workout, and a card kept from before shows at once on coming back', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { token } = await backend.session();
+    await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+    await openProfileTab(page);
+    await expect(page.getByTestId('profile-points')).toHaveText('148 / 594');
+    await rateWorkout(backend, token, 'pk-tech-first-touch');
+    await backend.fault('home/getScoreCard', { kind: 'none', delayMs: 1500, times: 1 });
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId('tab-Profile').click();
+    // The kept card stands in at once; the position line waits for this screen's own answer.
+    await expect(page.getByTestId('profile-points')).toHaveText('148 / 594');
+    await expect(page.getByTestId('profile-position')).toHaveText('');
+    await expect(page.getByTestId('profile-points')).toHaveText('151 / 594', { timeout: 5000 });
+    await expect(page.getByTestId('profile-position')).toHaveText('Central Midfielder');
+  });
+
+  test('a refused score card shows the failure text, the player data stay', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { token } = await backend.session();
+    await backend.fault('home/getScoreCard', { kind: 'refuse' });
+    await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+    await openProfileTab(page);
+    await expect(page.getByText('Score details fetched failed')).toBeVisible();
+    await expect(page.getByTestId('profile-badge-view')).toHaveCount(0);
+    await expect(page.getByTestId('profile-row-fc')).toContainText('VfL Wolfsburg');
+  });
+
+  for (const kind of ['notJson', 'drop'] as const) {
+    test(`a score card that fails without an answer (${kind}) keeps the placeholder`, async ({
+      page,
+      openApp,
+      backend,
+    }) => {
+      const { token } = await backend.session();
+      await backend.fault('home/getScoreCard', { kind });
+      await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+      await openProfileTab(page);
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('score-card-placeholder')).toBeVisible();
+      await expect(page.getByTestId('profile-age')).toHaveText(AGE);
+    });
+  }
+});

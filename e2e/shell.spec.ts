@@ -94,4 +94,22 @@ test.describe('navigation shell', () => {
     }));
     expect(colours).toEqual({ bar: 'rgb(0, 0, 0)', label: 'rgb(0, 0, 0)' });
   });
+
+  test('the active rest card of a Thursday switches the shell to the beast-mode tab; home then shows a new dashboard', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-12-24T10:00:00'));
+    const { token } = await backend.session();
+    await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+    const rest = page.locator('[data-testid="workout-card"][data-rest]');
+    await expect(rest).toBeVisible({ timeout: 8000 });
+    await rest.click();
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('Beast Mode');
+    await expect(page.getByTestId('dashboard')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('Home');
+  });
 });

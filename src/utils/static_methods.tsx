@@ -27,6 +27,8 @@ export interface MessageBar {
   message: string;
   durationMs: number;
   red: boolean;
+  /** The tab bar of the shell when the shell is the screen shown: the bar then rises above it. */
+  anchor?: HTMLElement;
 }
 
 let nextBarId = 1;
@@ -34,7 +36,9 @@ const bars = new ValueStore<MessageBar | undefined>(undefined);
 
 function showBar(message: string, durationMs: number, red: boolean): void {
   // A newer message takes the place of the one still showing, with its own full time.
-  bars.set({ id: nextBarId++, message, durationMs, red });
+  const anchor =
+    document.querySelector<HTMLElement>('.nav-screen:not(.nav-below) .nav-shell-bar') ?? undefined;
+  bars.set({ id: nextBarId++, message, durationMs, red, anchor });
 }
 
 /**
@@ -67,6 +71,7 @@ export function MessageBarHost(): ReactElement | null {
       message={bar.message}
       duration={bar.durationMs}
       position="bottom"
+      positionAnchor={bar.anchor}
       cssClass={bar.red ? 'app-message-bar app-message-bar-red' : 'app-message-bar'}
       data-testid={bar.red ? 'red-message-bar' : 'message-bar'}
       onDidDismiss={() => {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigationHost, pop, push, pushAndRemoveAll } from './navigation';
 import {
   MessageBarHost,
@@ -90,8 +90,11 @@ describe('message bar host', () => {
     });
     act(() => screen.getByText('save').click());
     expect(screen.queryByText('save')).toBeNull();
-    const bar = document.querySelector('ion-toast');
-    expect(bar?.getAttribute('data-testid')).toBe('message-bar');
-    expect((bar as (Element & { message?: string }) | null)?.message).toBe('Your details have been updated.');
+    await vi.waitFor(() => {
+      const bar = [...document.querySelectorAll('ion-toast')].at(-1) as
+        (Element & { message?: string }) | undefined;
+      expect(bar?.getAttribute('data-testid')).toBe('message-bar');
+      expect(bar?.message).toBe('Your details have been updated.');
+    });
   });
 });

@@ -1,5 +1,5 @@
-import { IonModal, IonToast } from '@ionic/react';
-import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { IonModal, useIonToast } from '@ionic/react';
+import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import './static_methods.css';
 
 /** One value that overlay hosts redraw from. */
@@ -60,25 +60,29 @@ export const StaticMethods = {
   },
 };
 
-/** Puts the app's message bar on screen; mounted once by the root. */
-export function MessageBarHost(): ReactElement | null {
+/**
+ * Puts the app's message bar on screen; mounted once by the root. The bars are presented through
+ * Ionic's toast controller, so they live beside every screen rather than inside one.
+ */
+export function MessageBarHost(): null {
   const bar = useSyncExternalStore(bars.subscribe, bars.get);
-  if (!bar) return null;
-  return (
-    <IonToast
-      key={bar.id}
-      isOpen
-      message={bar.message}
-      duration={bar.durationMs}
-      position="bottom"
-      positionAnchor={bar.anchor}
-      cssClass={bar.red ? 'app-message-bar app-message-bar-red' : 'app-message-bar'}
-      data-testid={bar.red ? 'red-message-bar' : 'message-bar'}
-      onDidDismiss={() => {
+  const [present, dismiss] = useIonToast();
+  useEffect(() => {
+    if (!bar) return;
+    void dismiss().catch(() => undefined);
+    void present({
+      message: bar.message,
+      duration: bar.durationMs,
+      position: 'bottom',
+      positionAnchor: bar.anchor,
+      cssClass: bar.red ? 'app-message-bar app-message-bar-red' : 'app-message-bar',
+      htmlAttributes: { 'data-testid': bar.red ? 'red-message-bar' : 'message-bar' },
+      onDidDismiss: () => {
         if (bars.get()?.id === bar.id) bars.set(undefined);
-      }}
-    />
-  );
+      },
+    });
+  }, [bar, present, dismiss]);
+  return null;
 }
 
 /** Wraps a placeholder in a shimmer: its box, and any part marked "shimmer-bone", sweep grey once a second. */
@@ -124,32 +128,34 @@ export function closeCustomBottomSheet(): void {
 }
 
 /** Puts the information sheet on screen; mounted once by the root. */
-export function InfoSheetHost(): ReactElement | null {
+export function InfoSheetHost(): ReactElement {
   const sheet = useSyncExternalStore(sheets.subscribe, sheets.get);
-  if (!sheet) return null;
-  const heights = sheetHeights(sheet.title);
+  const heights = sheetHeights(sheet?.title ?? '');
+  // The sheet stays mounted and only opens and closes: Ionic moves its element while it dismisses.
   return (
     <IonModal
-      key={sheet.id}
-      isOpen={sheet.open}
+      isOpen={sheet?.open ?? false}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
       className="info-sheet"
       style={{ '--height': `${heights.outer}px` }}
       onDidDismiss={() => {
-        if (sheets.get()?.id === sheet.id) sheets.set(undefined);
+        const now = sheets.get();
+        if (now?.id === sheet?.id && now?.open) sheets.set({ ...now, open: false });
       }}
     >
-      <div className="info-sheet-outer" data-testid="info-sheet" style={{ height: heights.outer }}>
-        <div className="info-sheet-panel" style={{ height: heights.panel }}>
-          <div className="info-sheet-title-row">
-            <span className="info-sheet-title">{sheet.title.toUpperCase()}</span>
-            <img className="info-sheet-icon" src="assets/info_black.svg" alt="" />
+      {sheet && (
+        <div className="info-sheet-outer" data-testid="info-sheet" style={{ height: heights.outer }}>
+          <div className="info-sheet-panel" style={{ height: heights.panel }}>
+            <div className="info-sheet-title-row">
+              <span className="info-sheet-title">{sheet.title.toUpperCase()}</span>
+              <img className="info-sheet-icon" src="assets/info_black.svg" alt="" />
+            </div>
+            <div className="info-sheet-description">{sheet.description}</div>
           </div>
-          <div className="info-sheet-description">{sheet.description}</div>
         </div>
-      </div>
+      )}
     </IonModal>
   );
 }

@@ -1,0 +1,116 @@
+import { test, expect } from './fixtures';
+import { WEEK, activateDays, cards, openDashboard } from './dashboard_helpers';
+
+test.describe('home dashboard', () => {
+  test('shows the seeded week: number, name, message, six scores and seven cards with the rest card fourth', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await activateDays(page, backend, ['Saturday']);
+    await openDashboard(page, backend, openApp, WEEK.friday);
+    await expect(cards(page)).toHaveCount(7, { timeout: 8000 });
+
+    await expect(page.getByTestId('dashboard-number')).toHaveText('10');
+    await expect(page.getByTestId('dashboard-name')).toHaveText('BERGER');
+    await expect(page.getByTestId('dashboard-message')).toContainText('3 OF 6 CATEGORIES TRAINED');
+    const scores = page.getByTestId('week-score');
+    await expect(scores).toHaveCount(6);
+    await expect(scores.nth(1)).toContainText('00/15');
+    await expect(scores.nth(0)).toContainText('6/15');
+    await expect(cards(page).nth(3)).toHaveAttribute('data-rest', 'true');
+    await expect(cards(page).nth(3)).toContainText('REST DAY');
+    await expect(cards(page).nth(6)).toContainText('06 Behaviour');
+
+    const calls = (await backend.requests()).filter((r) => r.path.startsWith('home'));
+    expect(calls.map((r) => r.path).sort()).toEqual(['home', 'home/getBasicDetails', 'home/getWeekScore']);
+
+    // 500 ms after the content, today's card (Saturday, the sixth) lies at the row's leading edge and
+    // the page is back at its top.
+    await expect
+      .poll(() =>
+        page.getByTestId('workout-cards').evaluate((row) => {
+          const card = row.querySelector('[data-today]') as HTMLElement;
+          return Math.round(card.getBoundingClientRect().left - row.getBoundingClientRect().left);
+        }),
+      )
+      .toBe(0);
+    await expect(cards(page).nth(5)).toHaveAttribute('data-today', 'true');
+    expect(
+      await page.getByTestId('dashboard-rings').evaluate((el) => el.getBoundingClientRect().top),
+    ).toBeGreaterThanOrEqual(0);
+
+    // The rest card is dimmed on a Friday and ignores taps; so does an inactive workout card.
+    await expect(cards(page).nth(3).locator('.dashboard-card-dim')).toHaveCount(1);
+    await cards(page).nth(3).click({ force: true });
+    await cards(page).nth(0).click({ force: true });
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('Home');
+    await expect(page.getByTestId('home-workout-page')).toHaveCount(0);
+  });
+
+  test('on a Thursday the rest card is active and switches to the beast-mode tab', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await activateDays(page, backend, []);
+    await openDashboard(page, backend, openApp, WEEK.thursday);
+    const rest = cards(page).nth(3);
+    await expect(rest).toHaveAttribute('data-rest', 'true', { timeout: 8000 });
+    await expect(rest).toHaveAttribute('data-today', 'true');
+    await expect(rest.locator('.dashboard-card-dim')).toHaveCount(0);
+    await rest.click();
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('Beast Mode');
+  });
+
+  for (const [day, index, screen] of [
+    ['Sunday', 6, 'audio-pack-page'],
+    ['Monday', 0, 'home-workout-page'],
+  ] as const) {
+    test(`the active ${day} card opens the ${screen === 'audio-pack-page' ? 'audio' : 'video'} pack screen`, async ({
+      page,
+      openApp,
+      backend,
+    }) => {
+      await activateDays(page, backend, [day]);
+      await openDashboard(page, backend, openApp, WEEK.monday);
+      await cards(page).nth(index).click({ timeout: 8000 });
+      await expect(page.getByTestId(screen)).toBeVisible();
+      const packCalls = (await backend.requests()).filter((r) => r.path.startsWith('workoutpack/'));
+      expect(packCalls.map((r) => r.path)).toEqual([
+        `workoutpack/getworkouts/${index === 6 ? 'pk-behav-matchday-mindset' : 'pk-tech-first-touch'}`,
+      ]);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.SELECTED_CATEGORY'))).toBe(
+        JSON.stringify(index === 6 ? 'Matchday Mindset' : 'First Touch'),
+      );
+    });
+  }
+
+  for (const [name, setUp, message] of [
+    ['a refused week score', { path: 'home/getWeekScore', kind: 'refuse' }, 'The request was refused'],
+    ['workouts that are not JSON', { path: 'home', kind: 'notJson' }, 'Something exception in urls'],
+    ['no network', 'offline', 'Please check your network connection'],
+  ] as const) {
+    test(`${name} shows its message centred and in the red bar`, async ({ page, openApp, backend }) => {
+      if (setUp === 'offline') {
+        // The device reports no connection; the app's own files still load.
+        await page.addInitScript(() =>
+          Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+        );
+      } else {
+        await backend.fault(setUp.path, { kind: setUp.kind });
+      }
+      await openDashboard(page, backend, openApp, WEEK.friday);
+      await expect(page.getByTestId('dashboard-failure')).toHaveText(message, { timeout: 8000 });
+      await expect(page.getByTestId('workout-cards')).toHaveCount(0);
+      const bar = page.getByTestId('red-message-bar');
+      await expect(bar).toContainText(message);
+      const failure = page.getByTestId('dashboard-failure');
+      const box = await failure.boundingBox();
+      expect(box && Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(2);
+      const sent = (await backend.requests()).filter((r) => r.path.startsWith('home'));
+      expect(sent.length).toBe(setUp === 'offline' ? 0 : 3);
+    });
+  }
+});

@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Moves the clock of this test worker, where the test's own backend runs, so that "today" is the given
+ * weekday (0 Sunday … 6 Saturday); the clock keeps running. Yields the undo.
+ */
+export function shiftBackendClockTo(weekday: number): () => void {
+  const RealDate = globalThis.Date;
+  const days = (weekday - new RealDate().getDay() + 7) % 7;
+  if (days === 0) return () => undefined;
+  const offset = days * 24 * 60 * 60 * 1000;
+  const shifted = new Proxy(RealDate, {
+    construct(target, args: unknown[]) {
+      return args.length === 0 ? new target(RealDate.now() + offset) : Reflect.construct(target, args);
+    },
+    apply() {
+      return new RealDate(RealDate.now() + offset).toString();
+    },
+    get(target, key, receiver) {
+      if (key === 'now') return () => RealDate.now() + offset;
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+  });
+  globalThis.Date = shifted;
+  return () => {
+    globalThis.Date = RealDate;
+  };
+}
+
+export interface PlayerProbe {
+  /** The most `<video>` elements that were in the page at once. */
+  maxVideos: number;
+  wakeLockRequests: number;
+}
+
+/** Watches the page for video elements and screen wake-lock requests from its first script on. */
+export async function probePlayer(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __probe: PlayerProbe };
+    w.__probe = { maxVideos: 0, wakeLockRequests: 0 };
+    const lock = navigator.wakeLock as WakeLock | undefined;
+    if (lock) {
+      const request = lock.request.bind(lock);
+      lock.request = (type?: 'screen') => {
+        w.__probe.wakeLockRequests += 1;
+        return request(type);
+      };
+    }
+    new MutationObserver(() => {
+      w.__probe.maxVideos = Math.max(w.__probe.maxVideos, document.querySelectorAll('video').length);
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export async function readProbe(page: Page): Promise<PlayerProbe> {
+  return page.evaluate(() => (window as unknown as { __probe: PlayerProbe }).__probe);
+}

@@ -128,5 +128,15 @@ describe('BottomNavigationControl', () => {
       void pushAndRemoveAll(BottomNavigationControl, {}, { transition: 'none' });
     });
     expect(selectedLabel()).toBe('Home');
+
+    // The level page's main menu puts a new shell in the place of the whole stack in one step.
+    act(() => screen.getByRole('tab', { name: 'Beast' }).click());
+    await act(async () => {
+      void pushAndRemoveAll(BottomNavigationControl, {}, { transition: 'none' });
+    });
+    expect(selectedLabel()).toBe('Home');
+    expect(screen.getByTestId('page-dashboard')).toBeInTheDocument();
+    act(() => reLoad());
+    expect(selectedLabel()).toBe('Beast');
   });
 });

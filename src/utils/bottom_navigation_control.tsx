@@ -35,6 +35,9 @@ const BEAST_MODE_INDEX = 3;
 let _currentIndex = HOME_INDEX;
 let page: ReactElement | null = null;
 let nextPageKey = 1;
+// The shell that owns the file-level state; a shell that replaces another in one step takes it over.
+let ownerSeq = 0;
+let owner = 0;
 
 /** Any screen posts "" here to make the shell redraw its bar (the profile photo is read again). */
 export let bottomNavStateController = new BroadcastStream<string>();
@@ -75,21 +78,25 @@ function assignValue(): TabItemModel[] {
 /** The home of a signed-in player: the selected tab's page above a bar of five tabs. */
 export function BottomNavigationControl(): ReactElement {
   useRefuseBack();
-  const [controller] = useState(() => {
-    const created = new BroadcastStream<string>();
-    bottomNavStateController = created;
-    return created;
+  const [{ id, controller }] = useState(() => {
+    // Every new shell starts on the home tab with a new stream, even when the shell it replaces is
+    // still going away (the level page's main-menu button clears the stack in one step).
+    _currentIndex = HOME_INDEX;
+    page = pageFor(HOME_INDEX);
+    bottomNavStateController = new BroadcastStream<string>();
+    owner = ++ownerSeq;
+    return { id: owner, controller: bottomNavStateController };
   });
   // A posted event redraws the bar while the page element stays the very same object.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.subscribe(() => redraw()), [controller]);
   useEffect(
     () => () => {
-      // The next shell starts on the home tab.
+      if (owner !== id) return;
       _currentIndex = HOME_INDEX;
       page = null;
     },
-    [],
+    [id],
   );
   page ??= pageFor(_currentIndex);
 

@@ -1,5 +1,13 @@
 import { test, expect } from './fixtures';
-import { calendarAge, callBackend, openProfileTab, rateWorkout, screenshot } from './profile_helpers';
+import {
+  calendarAge,
+  callBackend,
+  openProfileTab,
+  rateWorkout,
+  reachLevelPage,
+  screenshot,
+} from './profile_helpers';
+import { shiftBackendClockTo } from './training_helpers';
 
 const AGE = String(calendarAge(14, 3, 2004));
 
@@ -111,4 +119,69 @@ test.describe('profile tab', () => {
       await expect(page.getByTestId('profile-age')).toHaveText(AGE);
     });
   }
+});
+
+test.describe('level page after a workout', () => {
+  let restoreClock: () => void = () => undefined;
+  test.beforeEach(() => {
+    restoreClock = shiftBackendClockTo(2);
+  });
+  test.afterEach(() => restoreClock());
+
+  for (const look of ['light', 'dark'] as const) {
+    test(`shows level, card and points after the rating; its info page; main menu opens home for good (${look})`, async ({
+      page,
+      openApp,
+      backend,
+    }) => {
+      const { token } = await backend.session();
+      await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en', THEMESTATUS: look === 'dark' });
+      await reachLevelPage(page);
+      await expect(page.getByTestId('level-name')).toHaveText('LEVEL 2');
+      await expect(page.getByTestId('level-label')).toHaveText('AMATEUR');
+      // Quick Feet is a fitness workout: 35 + 3.
+      await expect(page.getByTestId('badge-view').getByTestId('badge-row').nth(1)).toHaveText(
+        '38Fitness31Health',
+      );
+      await expect(page.getByTestId('level-points')).toHaveText('151 / 594');
+      await screenshot(page, `level-${look}`);
+
+      await page.getByTestId('level-info').click();
+      await expect(page.getByTestId('info-page')).toContainText('Each user starts at level 1');
+      await screenshot(page, `level-info-${look}`);
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(page.getByTestId('info-page')).toBeVisible();
+      await page.getByTestId('info-back').click();
+      await expect(page.getByTestId('badge-page')).toBeVisible();
+
+      await page.getByTestId('main-menu').click();
+      await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8000 });
+      await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await page.waitForTimeout(300);
+      await expect(page.getByTestId('badge-page')).toHaveCount(0);
+      await expect(page.getByTestId('send-feedback-page')).toHaveCount(0);
+      const refreshes = (await backend.requests()).filter((r) => r.path === 'user/getUserPlayerDetails');
+      expect(refreshes).toHaveLength(2); // the start's and the main menu's
+    });
+  }
+
+  test('a refused score card shows its text and the main menu still opens home, even when the refresh fails', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { token } = await backend.session();
+    await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'de' });
+    await backend.fault('home/getScoreCard', { kind: 'refuse' });
+    await backend.fault('user/getUserPlayerDetails', { kind: 'drop' });
+    await reachLevelPage(page);
+    await expect(page.getByText('Score details fetched failed')).toBeVisible();
+    await page.getByTestId('level-info').click();
+    await expect(page.getByTestId('info-page')).toContainText('Jeder User startet bei Level 1');
+    await expect(page.getByTestId('info-page')).toContainText('STRIKER');
+    await page.getByTestId('info-back').click();
+    await page.getByTestId('main-menu').click();
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8000 });
+  });
 });

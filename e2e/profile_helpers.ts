@@ -43,3 +43,28 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700); // the rings' opening animation
   await page.screenshot({ path: `/tmp/profile-shots/${name}.png`, fullPage: false });
 }
+
+/**
+ * Walks the shortest training road (Tuesday's four three-second exercises, skipped through) from the
+ * dashboard to the level page. The backend's clock must stand on a Tuesday.
+ */
+export async function reachLevelPage(page: Page): Promise<void> {
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8000 });
+  await page
+    .getByTestId('workout-card')
+    .filter({ hasText: /quick feet/i })
+    .click();
+  await page.getByTestId('pack-start').click();
+  await expect(page.getByTestId('player-story-page')).toBeVisible({ timeout: 10000 });
+  const feedback = page.getByTestId('send-feedback-page');
+  for (let i = 0; i < 12 && !(await feedback.isVisible()); i++) {
+    await page
+      .getByTestId('story-next')
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+  }
+  await expect(feedback).toBeVisible();
+  await page.getByTestId('answer-2').click();
+  await page.getByTestId('feedback-next').click();
+  await expect(page.getByTestId('badge-page')).toBeVisible({ timeout: 8000 });
+}

@@ -52,7 +52,6 @@ export function OnboardingInfoPage(): ReactElement {
               />
             </button>
             <h1 className="level-title">{AppTranslations.localeString('congratulation').toUpperCase()}</h1>
-            <span className="level-bar-lead" aria-hidden="true" />
           </div>
         </IonToolbar>
       </IonHeader>

@@ -2,6 +2,8 @@ import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonIcon, IonProgressBar, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowForward, chevronBack } from 'ionicons/icons';
 import { calendarMapOf, getCalenderData, shownText, type DayFlags } from '../../api/common_apis';
+import type { GetWeekScoreModel } from '../../bloc/home_dashbord/home_model';
+import type { HomePageSuccessState } from '../../bloc/home_dashbord/home_state';
 import { AppTranslations } from '../../utils/app_translation';
 import { INNER_RING, OUTER_RING, Ring, RingPair } from '../../utils/circular_percent_indicator';
 import { colorFromHex, cssColor } from '../../utils/constant_colors';
@@ -22,16 +24,9 @@ import {
 } from './stats_calendar';
 import './stats_page.css';
 
-/** One week score as the dashboard's record carries it. */
-export interface StatsWeekScore {
-  score: number;
-  name: string;
-  colorCode: string;
-}
-
 export interface StatsPageProps {
   /** The dashboard's success state. */
-  state: { homeModel: { weekScores: readonly StatsWeekScore[] } };
+  state: HomePageSuccessState;
 }
 
 const NEUTRAL_GREY = 0xff9e9e9e;
@@ -61,7 +56,7 @@ function PercentIndicatorForWeeklyProgress({
   score,
   width,
 }: {
-  score: StatsWeekScore;
+  score: GetWeekScoreModel;
   width: number;
 }): ReactElement {
   const side = width / 3.3;

@@ -1,0 +1,108 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { rateWorkout, screenshot } from './profile_helpers';
+
+function monthLabel(date: Date): string {
+  return new Intl.DateTimeFormat('en', { month: 'short', year: 'numeric' }).format(date);
+}
+
+async function openStatistics(page: Page): Promise<void> {
+  await expect(page.getByTestId('statistics-link')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('statistics-link').click();
+  await expect(page.getByTestId('stats-page')).toBeVisible();
+}
+
+const today = new Date();
+const day = (d: number) => `stats-day-${d}`;
+
+test.describe('statistics', () => {
+  for (const look of ['light', 'dark'] as const) {
+    test(`opens from the dashboard with the week's rings, the points and the month calendar (${look})`, async ({
+      page,
+      openApp,
+      backend,
+    }) => {
+      const { token } = await backend.session();
+      await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en', THEMESTATUS: look === 'dark' });
+      await openStatistics(page);
+      await expect(page.getByTestId('stats-points')).toHaveText('148 / 594');
+      await expect(page.getByTestId('stats-week-card')).toHaveCount(6);
+      await expect(page.getByTestId('stats-month')).toHaveText(monthLabel(today));
+      await expect(page.getByTestId(day(today.getDate()))).toHaveAttribute('data-outer', '0.00');
+      await screenshot(page, `stats-${look}`);
+      await page
+        .locator('ion-content')
+        .last()
+        .evaluate((c) =>
+          (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+        );
+      await screenshot(page, `stats-calendar-${look}`);
+    });
+  }
+
+  test("after a workout rated today, today's rings show its category; the arrows page through the months", async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { token } = await backend.session();
+    await rateWorkout(backend, token, 'pk-tech-first-touch');
+    await rateWorkout(backend, token, 'pk-health-recovery');
+    await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+    await openStatistics(page);
+    const cell = page.getByTestId(day(today.getDate()));
+    await expect(cell).toHaveAttribute('data-outer', '0.33');
+    await expect(cell).toHaveAttribute('data-inner', '0.33');
+
+    // The previous month shows that month's trained days from the backend.
+    const previous = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+    await page.getByTestId('stats-previous').click();
+    await expect(page.getByTestId('stats-month')).toHaveText(monthLabel(previous));
+    await expect(page.getByTestId(day(2))).toHaveAttribute('data-outer', '0.33');
+    await expect(page.getByTestId(day(2))).toHaveAttribute('data-inner', '0.00');
+    await page.getByTestId(day(2)).scrollIntoViewIfNeeded();
+    await screenshot(page, 'stats-previous-month');
+    const asked = (await backend.requests())
+      .map((r) => r.path)
+      .filter((p) => p.startsWith('home/getStatistics'));
+    expect(asked).toEqual([
+      `home/getStatistics?month=${today.getMonth() + 1}&year=${today.getFullYear()}`,
+      `home/getStatistics?month=${previous.getMonth() + 1}&year=${previous.getFullYear()}`,
+    ]);
+
+    // Two steps forward: next month lies after today, so every ring is empty.
+    await page.getByTestId('stats-next').click();
+    await page.getByTestId('stats-next').click();
+    const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+    await expect(page.getByTestId('stats-month')).toHaveText(monthLabel(next));
+    await expect(page.getByTestId(day(1))).toHaveAttribute('data-outer', '0.00');
+    await page.getByTestId('stats-back').click();
+    await expect(page.getByTestId('statistics-link')).toBeVisible();
+  });
+
+  test('a refused score card shows its text, the calendar stands', async ({ page, openApp, backend }) => {
+    const { token } = await backend.session();
+    await backend.fault('home/getScoreCard', { kind: 'refuse' });
+    await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+    await openStatistics(page);
+    await expect(page.getByText('Score details fetched failed')).toBeVisible();
+    await expect(page.getByTestId('stats-week-card')).toHaveCount(0);
+    await expect(page.getByTestId('stats-grid')).toBeVisible();
+  });
+
+  for (const kind of ['refuse', 'notJson', 'drop'] as const) {
+    test(`month statistics that fail (${kind}) show the grid with empty rings`, async ({
+      page,
+      openApp,
+      backend,
+    }) => {
+      const { token } = await backend.session();
+      await rateWorkout(backend, token, 'pk-tech-first-touch');
+      await backend.fault('home/getStatistics', { kind });
+      await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+      await openStatistics(page);
+      await expect(page.getByTestId(day(today.getDate()))).toHaveAttribute('data-outer', '0.00');
+      await expect(page.getByTestId('stats-points')).toHaveText('151 / 594');
+    });
+  }
+});

@@ -1,6 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { envelopeBody, useFakeBackend } from '../../test_support';
 import { AppTranslations } from '../../utils/app_translation';
-import { ageInYears, getGenderLanguageString, getStrongFootLanguageString } from './profile_page';
+import { bottomNavStateController } from '../../utils/bottom_navigation_control';
+import {
+  ageInYears,
+  forgetStoredScoreCard,
+  getGenderLanguageString,
+  getStrongFootLanguageString,
+  ProfilePage,
+  storedScoreCard,
+} from './profile_page';
 
 beforeEach(() => AppTranslations.setTable({ female: 'Weiblich', male: 'Männlich' }));
 
@@ -36,5 +46,25 @@ describe('profile values', () => {
   ])('in %s, gender %s shows %s and foot %s shows %s', (language, gender, shownGender, foot, shownFoot) => {
     expect(getGenderLanguageString(gender, language)).toBe(shownGender);
     expect(getStrongFootLanguageString(foot, language)).toBe(shownFoot);
+  });
+});
+
+describe('ProfilePage', () => {
+  it('asks the shell to redraw its bar, and keeps the card only for the player who fetched it', async () => {
+    const backend = await useFakeBackend();
+    forgetStoredScoreCard();
+    await backend.store.setString('USER_TOKEN', 'first-player');
+    const card = { level: { name: 'LEVEL 3', label: 'SEMI-PRO' }, userPoints: 250, totalPoints: 594 };
+    backend.on('home/getScoreCard', { body: envelopeBody(true, card) });
+    const posted = vi.fn();
+    const unsubscribe = bottomNavStateController.subscribe(posted);
+    render(<ProfilePage />);
+    expect(await screen.findByTestId('profile-level-name')).toHaveTextContent('LEVEL 3');
+    expect(posted).toHaveBeenCalledTimes(1);
+    expect(posted).toHaveBeenCalledWith('');
+    expect(storedScoreCard()).toEqual(card);
+    await backend.store.setString('USER_TOKEN', 'next-player');
+    expect(storedScoreCard()).toBeUndefined();
+    unsubscribe();
   });
 });

@@ -30,6 +30,8 @@ export interface PendingCode {
   purpose: 'register' | 'reset';
   issuedAt: number;
   verifiedAt?: number;
+  /** Wrong tries so far. */
+  tries?: number;
 }
 
 export interface Rating {
@@ -46,6 +48,8 @@ export class Store {
   users: User[] = [];
   tokens = new Map<string, number>();
   codes = new Map<string, PendingCode>();
+  /** Provider accounts ("Google:<id>") and the user each one signs in as. */
+  socialLinks = new Map<string, number>();
   outbox: OutboxMail[] = [];
   uploads = new Map<string, Buffer>();
   ratings: Rating[] = [];

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { userRoutes } from './user';
+import { accountRoutes } from './account';
 import { workoutRoutes } from './workouts';
 import { onboardingRoutes } from './onboarding';
 import { profileRoutes } from './profile';
@@ -8,4 +9,4 @@ import { beastRoutes } from './beast';
 import { settingsRoutes } from './settings';
 
 /** Every endpoint module of the backend. */
-export const routeModules: RouteModule[] = [userRoutes, workoutRoutes, onboardingRoutes, profileRoutes, homeRoutes, beastRoutes, settingsRoutes];
+export const routeModules: RouteModule[] = [userRoutes, accountRoutes, workoutRoutes, onboardingRoutes, profileRoutes, homeRoutes, beastRoutes, settingsRoutes];

@@ -1,0 +1,175 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BASE_URL } from '../../api/api_urls';
+import { envelopeBody, useFakeBackend, type FakeBackend } from '../../test_support';
+import { FakeSocialSignIn, setSocialSignInLayer, type FakeAccounts } from '../../platform/social_sign_in';
+import { AppTranslations } from '../../utils/app_translation';
+import { OverlayLoader } from '../../utils/overlay_loader';
+import { StaticMethods } from '../../utils/static_methods';
+import { BottomNavigationControl } from '../../utils/bottom_navigation_control';
+import { OnBoardingPage } from '../onboarding/onboarding_page';
+import { appleSignIn, facebookSignIn, goToSignInMethod, navigateToPage } from './landing_page';
+
+const opened = vi.hoisted(() => [] as unknown[]);
+vi.mock('../../utils/navigation', async (original) => ({
+  ...(await original<typeof import('../../utils/navigation')>()),
+  pushAndRemoveAll: (screen: unknown) => {
+    opened.push(screen);
+    return Promise.resolve();
+  },
+}));
+
+const accounts = (): FakeAccounts => ({
+  google: { id: 'g1', email: 'g@example.com', displayName: null, photoUrl: null, idToken: 'gid' },
+  facebook: { login: { accessToken: 'fbtok' }, data: { id: 'f1', name: 'Fay', email: 'f@example.com' } },
+  apple: { userIdentifier: 'a1', email: null, givenName: 'Ada', familyName: 'Apfel', identityToken: 'aid' },
+});
+
+let backend: FakeBackend;
+let fake: FakeSocialSignIn;
+
+function sentBody(): string {
+  const request = backend.requests.find((r) => r.url.endsWith('user/socialLogin'));
+  return String(request?.body);
+}
+
+const signedIn = (data: Record<string, unknown>) => ({
+  body: envelopeBody(true, { token: 'tok-abcdef', firstName: 'X', email: 'x@example.com', ...data }),
+});
+
+beforeEach(async () => {
+  backend = await useFakeBackend();
+  fake = new FakeSocialSignIn(accounts());
+  setSocialSignInLayer(fake);
+  AppTranslations.setTable({ ls: 'Signed in', sww: 'went wrong', fb_error: 'no mail' });
+  AppTranslations.setReader(async () => JSON.stringify({ ls: 'Angemeldet' }));
+  opened.length = 0;
+  backend.on('user/getUserPlayerDetails', { body: envelopeBody(true, { firstName: 'X' }) });
+});
+
+describe('provider sign-in', () => {
+  it.each<[string, () => Promise<void>, string | undefined, string]>([
+    [
+      'Google, name and photo left empty',
+      goToSignInMethod,
+      undefined,
+      '{"socialId":"g1","loginType":"Google","email":"g@example.com","firstName":null,"language":"EN","idToken":"gid"}',
+    ],
+    [
+      'Facebook in German',
+      facebookSignIn,
+      'de',
+      '{"socialId":"f1","loginType":"Facebook","email":"f@example.com","firstName":"Fay","language":"DE","accessToken":"fbtok"}',
+    ],
+    [
+      'Apple without e-mail',
+      appleSignIn,
+      'en',
+      '{"socialId":"a1","loginType":"Apple","email":"","firstName":"","language":"EN","idToken":"aid"}',
+    ],
+  ])('%s sends its body in order', async (_name, road, language, body) => {
+    if (language) void backend.store.setString('LANGUAGE', language);
+    backend.on('user/socialLogin', signedIn({}));
+    await road();
+    expect(sentBody()).toBe(body);
+    expect(backend.store.getBool('IS_SOCIAL_LOGIN')).toBe(true);
+    expect(OverlayLoader.isShown).toBe(false);
+  });
+
+  it.each([
+    ['Ada', 'Apfel', 'Ada Apfel'],
+    [null, 'Apfel', ' Apfel'],
+    ['Ada', null, 'Ada '],
+  ])('Apple with e-mail joins %s and %s', async (given, family, name) => {
+    fake.accounts.apple = {
+      userIdentifier: 'a1',
+      email: 'a@example.com',
+      givenName: given,
+      familyName: family,
+      identityToken: 'aid',
+    };
+    backend.on('user/socialLogin', signedIn({}));
+    await appleSignIn();
+    expect(JSON.parse(sentBody()).firstName).toBe(name);
+    expect(backend.store.getString('SocialMediaProfilePic')).toBe('');
+  });
+
+  it('stores the Google photo, or "" without one', async () => {
+    backend.on('user/socialLogin', signedIn({}));
+    await goToSignInMethod();
+    expect(backend.store.getString('SocialMediaProfilePic')).toBe('');
+    fake.accounts.google = { ...accounts().google!, photoUrl: 'http://127.0.0.1/p.jpg' };
+    await goToSignInMethod();
+    expect(backend.store.getString('SocialMediaProfilePic')).toBe('http://127.0.0.1/p.jpg');
+    expect(fake.calls.slice(0, 2)).toEqual(['googleSignOut', 'googleSignIn']);
+  });
+
+  it.each<[string, () => void, () => Promise<void>, string | undefined]>([
+    ['a cancelled Google sign-in', () => (fake.accounts.google = null), goToSignInMethod, undefined],
+    ['a cancelled Apple sign-in', () => (fake.accounts.apple = null), appleSignIn, undefined],
+    [
+      'a Facebook login without token',
+      () => (fake.accounts.facebook.login = { accessToken: null }),
+      facebookSignIn,
+      'went wrong',
+    ],
+    [
+      'Facebook data without e-mail',
+      () => (fake.accounts.facebook.data = { id: 'f1', name: 'Fay' }),
+      facebookSignIn,
+      'no mail',
+    ],
+  ])('%s sends nothing and shows %s', async (_name, arrange, road, message) => {
+    arrange();
+    const before = StaticMethods.messageBar?.id;
+    await road();
+    expect(backend.requests).toEqual([]);
+    expect(OverlayLoader.isShown).toBe(false);
+    const bar = StaticMethods.messageBar;
+    expect(bar?.id === before ? undefined : bar?.message).toBe(message);
+  });
+
+  it.each([
+    ['refused', { body: envelopeBody(false, null, 'Not allowed') }, 'Not allowed'],
+    ['not JSON', { body: '<html>' }, 'Something exception in ' + BASE_URL + 'user/socialLogin'],
+  ])('a %s sign-in hides the loader, tells why and writes no record', async (_name, reply, message) => {
+    backend.on('user/socialLogin', reply);
+    await goToSignInMethod();
+    expect(OverlayLoader.isShown).toBe(false);
+    expect(StaticMethods.messageBar?.message).toBe(message);
+    expect(backend.store.containsKey('USER_TOKEN')).toBe(false);
+    expect(opened).toEqual([]);
+  });
+
+  it('a new language from the answer is stored and its table loaded', async () => {
+    backend.on('user/socialLogin', signedIn({ language: 'DE' }));
+    await goToSignInMethod();
+    expect(backend.store.getString('LANGUAGE')).toBe('de');
+    expect(AppTranslations.localeString('ls')).toBe('Angemeldet');
+  });
+});
+
+describe('routing after a sign-in', () => {
+  it.each<[string, boolean | undefined, unknown, number]>([
+    ['onboarded', true, BottomNavigationControl, 1],
+    ['not onboarded', false, OnBoardingPage, 0],
+    ['without the flag', undefined, OnBoardingPage, 0],
+  ])('%s opens the right screen on a cleared stack', async (_name, ioc, screen, refreshes) => {
+    const data = ioc === undefined ? {} : { isOnboardingCompleted: ioc };
+    backend.on('user/socialLogin', signedIn(data));
+    await goToSignInMethod();
+    expect(opened).toEqual([screen]);
+    const calls = backend.requests.filter((r) => r.url.endsWith('user/getUserPlayerDetails'));
+    expect(calls).toHaveLength(refreshes);
+    if (refreshes) expect(JSON.parse(backend.store.getString('USER_ALL_DETAILS') ?? '{}').success).toBe(true);
+    expect(StaticMethods.messageBar?.message).toBe('Signed in');
+  });
+
+  it('a refresh that fails still opens the shell and keeps the earlier record', async () => {
+    void backend.store.setBool('IOC', true);
+    void backend.store.setString('USER_ALL_DETAILS', 'earlier');
+    backend.on('user/getUserPlayerDetails', { throws: new TypeError('Failed to fetch') });
+    await navigateToPage();
+    expect(opened).toEqual([BottomNavigationControl]);
+    expect(backend.store.getString('USER_ALL_DETAILS')).toBe('earlier');
+  });
+});

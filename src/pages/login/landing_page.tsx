@@ -1,0 +1,219 @@
+import { useEffect, type ReactElement } from 'react';
+import { IonContent } from '@ionic/react';
+import { ApiRoute } from '../../api/api_route';
+import { BASE_URL } from '../../api/api_urls';
+import { decodeEnvelope } from '../../api/envelope';
+import { languageForBody, SignInRecord } from '../../bloc/login/sign_in_record';
+import { isIOS } from '../../platform/device';
+import { socialSignInLayer } from '../../platform/social_sign_in';
+import { AppTranslations } from '../../utils/app_translation';
+import { BottomNavigationControl } from '../../utils/bottom_navigation_control';
+import { logger } from '../../utils/log';
+import { push, pushAndRemoveAll } from '../../utils/navigation';
+import { OverlayLoader } from '../../utils/overlay_loader';
+import { Preference } from '../../utils/preference';
+import { StaticMethods } from '../../utils/static_methods';
+import { refreshUserRecord } from '../../utils/user_record';
+import { OnBoardingPage } from '../onboarding/onboarding_page';
+import { LoginButton } from './login_widgets';
+import { SignInPage } from './sign_in_page';
+import { SignUpPage } from './sign_up_page';
+import './landing_page.css';
+
+export type SocialLoginType = 'Google' | 'Facebook' | 'Apple';
+
+/** The provider's proof of the identity: the identity token, or Facebook's access token. */
+export type SocialProof = { idToken: string | null } | { accessToken: string | null };
+
+/** The social sign-in body. Values the provider left out go as null. */
+export function socialLoginBody(
+  email: string | null | undefined,
+  name: string | null | undefined,
+  loginType: SocialLoginType,
+  socialId: string | null | undefined,
+  proof: SocialProof,
+): Record<string, string | null> {
+  return {
+    socialId: socialId ?? null,
+    loginType,
+    email: email ?? null,
+    firstName: name ?? null,
+    language: languageForBody(),
+    ...('idToken' in proof ? { idToken: proof.idToken ?? null } : { accessToken: proof.accessToken ?? null }),
+  };
+}
+
+/** The user-record refresh after a sign-in. A refresh that fails leaves the stored record as it was. */
+export async function getUserDetails(): Promise<void> {
+  try {
+    await refreshUserRecord();
+  } catch (error) {
+    logger.log(`user details not refreshed: ${String(error)}`);
+  }
+}
+
+/** Where a signed-in user goes: the navigation shell once onboarded, else the onboarding. */
+export async function navigateToPage(refresh: () => Promise<void> = getUserDetails): Promise<void> {
+  StaticMethods.snackBar(AppTranslations.localeString('ls'));
+  if (Preference.pref.getBool('IOC') === true) {
+    // Signed in is signed in: as at start-up, a failed refresh does not hold the user here.
+    await refresh();
+    void pushAndRemoveAll(BottomNavigationControl, {});
+  } else {
+    void pushAndRemoveAll(OnBoardingPage, {});
+  }
+}
+
+/** Writes the provider variant of the sign-in record; a new language is shown from here on. */
+export async function saveLocally(data: unknown): Promise<void> {
+  const before = Preference.pref.getString('LANGUAGE');
+  SignInRecord.fromJson(data).save('provider');
+  const after = Preference.pref.getString('LANGUAGE');
+  if (after && after !== before) await AppTranslations.load(after);
+}
+
+/** Sends the provider's account to the backend and routes on; the loader is already shown. */
+export async function performSocialLogin(
+  email: string | null | undefined,
+  name: string | null | undefined,
+  loginType: SocialLoginType,
+  socialId: string | null | undefined,
+  proof: SocialProof,
+): Promise<void> {
+  const url = BASE_URL + 'user/socialLogin';
+  try {
+    const body = JSON.stringify(socialLoginBody(email, name, loginType, socialId, proof));
+    const envelope = decodeEnvelope((await ApiRoute.callRouteAPI(body, '1', false, url)).body);
+    OverlayLoader.hide();
+    if (!envelope.success) {
+      StaticMethods.snackBar(envelope.meta.message);
+      return;
+    }
+    await saveLocally(envelope.data);
+  } catch (error) {
+    logger.log(`social sign-in failed: ${String(error)}`);
+    OverlayLoader.hide();
+    StaticMethods.snackBar('Something exception in ' + url);
+    return;
+  }
+  await navigateToPage();
+}
+
+/** The Google road: a cancelled or failed provider sign-in shows nothing. */
+export async function goToSignInMethod(): Promise<void> {
+  const social = socialSignInLayer();
+  let account;
+  try {
+    await social.googleSignOut();
+    account = await social.googleSignIn();
+  } catch (error) {
+    logger.log(`Google sign-in failed: ${String(error)}`);
+    return;
+  }
+  if (!account) return;
+  OverlayLoader.show();
+  void Preference.pref.setString('SocialMediaProfilePic', account.photoUrl ?? '');
+  await performSocialLogin(account.email, account.displayName, 'Google', account.id, {
+    idToken: account.idToken,
+  });
+}
+
+const textOrNull = (value: unknown): string | null =>
+  value === undefined || value === null ? null : String(value);
+
+export async function facebookSignIn(): Promise<void> {
+  const social = socialSignInLayer();
+  void social.facebookLogOut();
+  const t = (key: string) => AppTranslations.localeString(key);
+  let data;
+  let accessToken;
+  try {
+    accessToken = (await social.facebookLogIn(['public_profile', 'email'])).accessToken;
+    if (!accessToken) {
+      StaticMethods.snackBar(t('sww'));
+      return;
+    }
+    data = await social.facebookUserData();
+  } catch (error) {
+    logger.log(`Facebook sign-in failed: ${String(error)}`);
+    StaticMethods.snackBar(t('sww'));
+    return;
+  }
+  if (!('email' in data)) {
+    StaticMethods.snackBar(t('fb_error'));
+    return;
+  }
+  OverlayLoader.show();
+  await performSocialLogin(textOrNull(data.email), textOrNull(data.name), 'Facebook', textOrNull(data.id), {
+    accessToken,
+  });
+}
+
+export async function appleSignIn(): Promise<void> {
+  let credential;
+  try {
+    credential = await socialSignInLayer().appleSignIn();
+  } catch (error) {
+    logger.log(`Apple sign-in ended: ${String(error)}`);
+    return;
+  }
+  void Preference.pref.setString('SocialMediaProfilePic', '');
+  OverlayLoader.show();
+  const proof = { idToken: credential.identityToken };
+  if (!credential.email) {
+    await performSocialLogin('', '', 'Apple', credential.userIdentifier, proof);
+    return;
+  }
+  const name = `${credential.givenName ?? ''} ${credential.familyName ?? ''}`;
+  await performSocialLogin(credential.email, name, 'Apple', credential.userIdentifier, proof);
+}
+
+/** The entry screen of a user who is not signed in. */
+export function LandingPage(): ReactElement {
+  const t = (key: string) => AppTranslations.localeString(key);
+  useEffect(() => {
+    void socialSignInLayer().prepare();
+  }, []);
+  return (
+    <IonContent className="login-content">
+      <div className="landing-page" data-testid="landing-page">
+        <div className="login-flex" />
+        <img className="landing-logo" src="assets/logo.png" alt="" />
+        <img className="landing-wordmark" src="assets/log_text.svg" alt="KickFit" />
+        <div className="login-flex" />
+        <LoginButton text={t('login')} onClick={() => void push(SignInPage, {})} testId="landing-login" />
+        <LoginButton text={t('sign_up')} onClick={() => void push(SignUpPage, {})} testId="landing-sign-up" />
+        <div className="landing-caption">{t('so_co')}</div>
+        <div className="landing-providers">
+          <button
+            type="button"
+            className="landing-provider"
+            data-testid="sign-in-facebook"
+            onClick={() => void facebookSignIn()}
+          >
+            <img src="assets/fb_icon.svg" alt="Facebook" />
+          </button>
+          <button
+            type="button"
+            className="landing-provider"
+            data-testid="sign-in-google"
+            onClick={() => void goToSignInMethod()}
+          >
+            <img src="assets/google_icon.svg" alt="Google" />
+          </button>
+          {isIOS() ? (
+            <button
+              type="button"
+              className="landing-provider"
+              data-testid="sign-in-apple"
+              onClick={() => void appleSignIn()}
+            >
+              <img src="assets/apple_icon.svg" alt="Apple" />
+            </button>
+          ) : null}
+        </div>
+        <div className="login-flex" />
+      </div>
+    </IonContent>
+  );
+}

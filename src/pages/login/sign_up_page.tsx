@@ -1,0 +1,186 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { IonContent, IonToggle } from '@ionic/react';
+import { useBloc } from '../../bloc/bloc';
+import { RegistrationPageBloc } from '../../bloc/registration/registration_bloc';
+import { SaveUserDetails } from '../../bloc/registration/registration_event';
+import { RegistrationModel } from '../../bloc/registration/registration_model';
+import {
+  RegistrationPageApiLoading,
+  RegistrationPageFailedState,
+  RegistrationPageSuccessState,
+  type RegistrationPageState,
+} from '../../bloc/registration/registration_state';
+import { openUrl, PRIVACY_URL, TERMS_URL } from '../../platform/url_opener';
+import { AppTranslations } from '../../utils/app_translation';
+import { validateForm } from '../../utils/field_validator';
+import { pop, push } from '../../utils/navigation';
+import { Preference } from '../../utils/preference';
+import { StaticMethods } from '../../utils/static_methods';
+import { emailChecks, nameChecks, passwordChecks, signUpRepeatChecks } from './login_checks';
+import { LoginAppBar, LoginButton, LoginField, useLoadingDialog } from './login_widgets';
+import { VerificationPage } from './verification_page';
+import './sign_up_page.css';
+
+export interface SignUpInputs {
+  firstName: string;
+  lastName: string;
+  username: string;
+  email: string;
+  phone: string;
+  password: string;
+  repeat: string;
+}
+
+type Field = keyof SignUpInputs;
+
+/** Checks the form; the message per field, and the model to send when every field passes. */
+export function checkSignUp(inputs: SignUpInputs): {
+  errors: Record<Field, string | null>;
+  model?: RegistrationModel;
+} {
+  const { errors, valid } = validateForm<Field>({
+    firstName: { text: inputs.firstName, checks: nameChecks() },
+    lastName: { text: inputs.lastName, checks: nameChecks() },
+    username: { text: inputs.username, checks: nameChecks() },
+    email: { text: inputs.email, checks: emailChecks() },
+    phone: { text: inputs.phone, checks: [] },
+    password: { text: inputs.password, checks: passwordChecks() },
+    repeat: { text: inputs.repeat, checks: signUpRepeatChecks(inputs.password) },
+  });
+  if (!valid) return { errors };
+  const model = new RegistrationModel(
+    inputs.firstName.trim(),
+    inputs.lastName.trim(),
+    inputs.username.trim(),
+    inputs.email.trim(),
+    inputs.phone.trim(),
+    inputs.password.trim(),
+  );
+  return { errors, model };
+}
+
+const EMPTY: SignUpInputs = {
+  firstName: '',
+  lastName: '',
+  username: '',
+  email: '',
+  phone: '',
+  password: '',
+  repeat: '',
+};
+
+/** The registration form with its two consents. */
+export function SignUpPage(): ReactElement {
+  const [bloc] = useBloc<RegistrationPageBloc, RegistrationPageState>(() => new RegistrationPageBloc());
+  const dialog = useLoadingDialog();
+  const [inputs, setInputs] = useState<SignUpInputs>(EMPTY);
+  const [errors, setErrors] = useState<Partial<Record<Field, string | null>>>({});
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [privacyAccepted, setPrivacyAccepted] = useState(false);
+  const t = (key: string) => AppTranslations.localeString(key);
+
+  useEffect(
+    () =>
+      bloc.subscribe((state) => {
+        if (state instanceof RegistrationPageApiLoading) {
+          void dialog.show('2');
+        } else if (state instanceof RegistrationPageFailedState) {
+          dialog.close();
+          StaticMethods.snackBar(state.message);
+        } else if (state instanceof RegistrationPageSuccessState) {
+          dialog.close();
+          StaticMethods.snackBar(t('udss'));
+          void push(VerificationPage, {});
+        }
+      }),
+    [bloc, dialog],
+  );
+
+  const _validate = () => {
+    const result = checkSignUp(inputs);
+    setErrors(result.errors);
+    if (!result.model) return;
+    if (!termsAccepted) {
+      StaticMethods.snackBar(t('patc'));
+      return;
+    }
+    if (!privacyAccepted) {
+      StaticMethods.snackBar(t('papp'));
+      return;
+    }
+    void bloc.add(new SaveUserDetails(result.model));
+  };
+
+  const field = (key: Field, label: string, extra: Partial<Parameters<typeof LoginField>[0]> = {}) => (
+    <LoginField
+      label={label}
+      value={inputs[key]}
+      onChange={(value) => setInputs((current) => ({ ...current, [key]: value }))}
+      error={errors[key]}
+      testId={`sign-up-${key}`}
+      {...extra}
+    />
+  );
+  const nameField = (key: Field, label: string) =>
+    field(key, t(label) + '*', { inputMode: 'email', autoCapitalize: 'sentences' });
+  const germanLayout = Preference.pref.getString('LANGUAGE') === 'de';
+
+  return (
+    <>
+      <LoginAppBar title={t('register')} onBack={() => pop()} ring={0.33} />
+      <IonContent className="login-content">
+        <div className="login-column" data-testid="sign-up-page">
+          {nameField('firstName', 'f_name')}
+          {nameField('lastName', 'l_name')}
+          {nameField('username', 'u_name')}
+          {field('email', t('e_address') + '*', { inputMode: 'email' })}
+          {field('phone', t('p_number'), { inputMode: 'numeric' })}
+          {field('password', t('password') + '*', { hidden: true })}
+          {field('repeat', t('r_password') + '*', { hidden: true })}
+          <div className="sign-up-consent">
+            <span className="sign-up-consent-text">
+              {t('i_accept')}
+              <button
+                type="button"
+                className="sign-up-link"
+                data-testid="sign-up-terms-link"
+                onClick={() => void openUrl(TERMS_URL)}
+              >
+                {t('tc')}
+              </button>
+            </span>
+            <IonToggle
+              className="sign-up-toggle"
+              data-testid="sign-up-terms"
+              checked={termsAccepted}
+              aria-label={t('tc')}
+              onIonChange={(e) => setTermsAccepted(e.detail.checked)}
+            />
+          </div>
+          <div className="sign-up-consent">
+            <span className="sign-up-consent-text">
+              {t('i_accept')}
+              {germanLayout ? <br /> : null}
+              <button
+                type="button"
+                className="sign-up-link"
+                data-testid="sign-up-privacy-link"
+                onClick={() => void openUrl(PRIVACY_URL)}
+              >
+                {t('pp')}
+              </button>
+            </span>
+            <IonToggle
+              className="sign-up-toggle"
+              data-testid="sign-up-privacy"
+              checked={privacyAccepted}
+              aria-label={t('pp')}
+              onIonChange={(e) => setPrivacyAccepted(e.detail.checked)}
+            />
+          </div>
+          <LoginButton text={t('sign_up')} onClick={_validate} testId="sign-up-submit" />
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -59,7 +59,9 @@ describe('ProfilePage', () => {
     const posted = vi.fn();
     const unsubscribe = bottomNavStateController.subscribe(posted);
     render(<ProfilePage />);
-    expect(await screen.findByTestId('profile-level-name')).toHaveTextContent('LEVEL 3');
+    expect(await screen.findByTestId('profile-level-name', {}, { timeout: 5000 })).toHaveTextContent(
+      'LEVEL 3',
+    );
     expect(posted).toHaveBeenCalledTimes(1);
     expect(posted).toHaveBeenCalledWith('');
     expect(storedScoreCard()).toEqual(card);

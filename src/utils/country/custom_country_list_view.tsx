@@ -1,0 +1,77 @@
+import { useMemo, useState, type ReactElement } from 'react';
+import { IonIcon } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { AppTranslations } from '../app_translation';
+import { countryCodes, type CountryEntry } from './country_codes';
+import './custom_country_list_view.css';
+
+export { countryCodes };
+
+/** One country as the chooser reports it. */
+export type CountryRecord = Readonly<CountryEntry>;
+
+/** The records of the table, in order, keeping only the first entry of each two-letter code. */
+export function allCountryRecords(table: readonly CountryEntry[] = countryCodes): CountryRecord[] {
+  const seen = new Set<string>();
+  const records: CountryRecord[] = [];
+  for (const entry of table) {
+    if (seen.has(entry.iso2_cc)) continue;
+    seen.add(entry.iso2_cc);
+    records.push({ ...entry });
+  }
+  return records;
+}
+
+/**
+ * The records whose name or two-letter code begins with the text, both compared in lower case and
+ * nothing else folded (accents and blanks count as they are). The empty text keeps every record.
+ */
+export function filterCountries(records: readonly CountryRecord[], text: string): CountryRecord[] {
+  if (text === '') return [...records];
+  const wanted = text.toLowerCase();
+  return records.filter(
+    (r) => r.name.toLowerCase().startsWith(wanted) || r.iso2_cc.toLowerCase().startsWith(wanted),
+  );
+}
+
+export interface CustomCountryListViewProps {
+  onSelect: (country: CountryRecord) => void;
+  /** Kept for the callers' sake; the list does not read it. */
+  showPhoneCode?: boolean;
+}
+
+export function CustomCountryListView({ onSelect }: CustomCountryListViewProps): ReactElement {
+  const all = useMemo(() => allCountryRecords(), []);
+  const [text, setText] = useState('');
+  const shown = useMemo(() => filterCountries(all, text), [all, text]);
+  const search = AppTranslations.localeString('search');
+  return (
+    <div className="country-list-view" data-testid="country-list">
+      <label className="country-search">
+        <IonIcon icon={searchOutline} className="country-search-icon" aria-hidden="true" />
+        <input
+          className="country-search-input"
+          data-testid="country-search"
+          type="text"
+          aria-label={search}
+          placeholder={search}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+      </label>
+      <div className="country-rows">
+        {shown.map((record) => (
+          <button
+            type="button"
+            key={record.e164_key}
+            className="country-row"
+            onClick={() => onSelect(record)}
+          >
+            <span className="country-flag-slot" />
+            <span className="country-name">{record.name}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

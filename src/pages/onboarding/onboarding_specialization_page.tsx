@@ -1,0 +1,174 @@
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonFooter, IonHeader } from '@ionic/react';
+import { useBloc } from '../../bloc/bloc';
+import { OnBoardingPageBloc } from '../../bloc/onboarding/onboarding_bloc';
+import { SaveUserDetails } from '../../bloc/onboarding/onboarding_event';
+import type { OnBoardingRequestModel } from '../../bloc/onboarding/onboarding_model';
+import {
+  OnBoardingFailedState,
+  OnBoardingPageApiLoading,
+  OnBoardingSuccessState,
+  type OnBoardingPageState,
+} from '../../bloc/onboarding/onboarding_state';
+import { AppTranslations } from '../../utils/app_translation';
+import { BottomNavigationControl } from '../../utils/bottom_navigation_control';
+import {
+  CircularPercentIndicators,
+  INNER_RING,
+  OUTER_RING,
+  RingPair,
+} from '../../utils/circular_percent_indicator';
+import { CustomDialog } from '../../utils/custom_dialog';
+import { logger } from '../../utils/log';
+import { pop, push } from '../../utils/navigation';
+import { Preference } from '../../utils/preference';
+import { StaticMethods } from '../../utils/static_methods';
+import { refreshUserRecord } from '../../utils/user_record';
+import './onboarding_page.css';
+import './onboarding_specialization_page.css';
+
+type Flag = 'isTechnique' | 'isFitness' | 'isBody' | 'isMental' | 'isHealth' | 'isBehavior';
+
+export const SPECIALIZATION_ROWS: ReadonlyArray<{ number: string; name: string; flag: Flag }> = [
+  { number: '01', name: 'Technique', flag: 'isTechnique' },
+  { number: '02', name: 'Fitness', flag: 'isFitness' },
+  { number: '03', name: 'Body', flag: 'isBody' },
+  { number: '04', name: 'mental', flag: 'isMental' },
+  { number: '05', name: 'Health', flag: 'isHealth' },
+  { number: '06', name: 'Behaviour', flag: 'isBehavior' },
+];
+
+const noFlags = (): Record<Flag, boolean> => ({
+  isTechnique: false,
+  isFitness: false,
+  isBody: false,
+  isMental: false,
+  isHealth: false,
+  isBehavior: false,
+});
+
+/** This screen's mark of a chosen row: the ring pair in a 40 by 40 box, always full. */
+export function CircularPercentIndicatorsLocal(): ReactElement {
+  return (
+    <RingPair
+      outerRing={OUTER_RING}
+      innerRing={INNER_RING}
+      outerPercent={1}
+      innerPercent={1}
+      className="spec-mark"
+      testId="spec-mark"
+    />
+  );
+}
+
+/** The last onboarding screen: the categories the training plan leans on, then the profile is saved. */
+export function OnBoardingSpecializationPage({ model }: { model: OnBoardingRequestModel }): ReactElement {
+  const [bloc, state] = useBloc<OnBoardingPageBloc, OnBoardingPageState>(() => new OnBoardingPageBloc());
+  const dialog = useMemo(() => new CustomDialog(), []);
+  const [flags, setFlags] = useState(noFlags);
+  // One submission at a time: "next" waits until the last one has ended, its refresh included.
+  const submitting = useRef(false);
+  const seen = useRef<OnBoardingPageState>(state);
+
+  useEffect(() => {
+    if (seen.current === state) return;
+    seen.current = state;
+    if (state instanceof OnBoardingPageApiLoading) {
+      void dialog.show('2');
+    } else if (state instanceof OnBoardingFailedState) {
+      dialog.close();
+      submitting.current = false;
+      StaticMethods.snackBar(state.message);
+    } else if (state instanceof OnBoardingSuccessState) {
+      StaticMethods.snackBar(AppTranslations.localeString('pdhbss'));
+      void Preference.pref.setBool('IOC', true);
+      void refreshUserRecord()
+        .then(() => {
+          dialog.close();
+          return push(BottomNavigationControl, {});
+        })
+        .catch((error: unknown) => {
+          logger.log(`user details after onboarding: ${String(error)}`);
+          dialog.close();
+          submitting.current = false;
+        });
+    }
+  }, [state, dialog]);
+
+  useEffect(() => () => dialog.close(), [dialog]);
+
+  const next = () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    Object.assign(model, flags);
+    void bloc.add(new SaveUserDetails(model));
+  };
+
+  const english = Preference.pref.getString('LANGUAGE') === 'en';
+  const info = english
+    ? [
+        'To specialise your training plan, select the categories ',
+        'you are interested in the field below. You can change ',
+        'the specialization at any time in the settings.',
+      ]
+    : [
+        'Um deinen Trainingsplan zu spezialisieren, wähle im',
+        'unterenFeld die Kategorien aus, die dich interessiert.',
+        'Du kannstdie Spezialisierung jederzeit in den ',
+        'Einstellungen ändern. ',
+      ];
+
+  return (
+    <>
+      <IonHeader className="ion-no-border onboarding-header">
+        <div className="onboarding-bar">
+          <button type="button" className="onboarding-bar-back" aria-label="back" onClick={() => pop()}>
+            <span className="onboarding-bar-back-icon" />
+          </button>
+          <div className="onboarding-bar-title">{AppTranslations.localeString('specialization')}</div>
+          <CircularPercentIndicators outer={1} inner={1} />
+        </div>
+      </IonHeader>
+      <IonContent className="onboarding-content">
+        <div className="spec-page" data-testid="specialization-page">
+          <div className="onboarding-info">
+            <span className="onboarding-info-icon" aria-hidden="true" />
+            <span>
+              {info.map((line, i) => (
+                <span key={i} className="spec-info-line">
+                  {line}
+                </span>
+              ))}
+            </span>
+          </div>
+          {SPECIALIZATION_ROWS.map((row) => {
+            const on = flags[row.flag];
+            return (
+              <button
+                key={row.flag}
+                type="button"
+                className="spec-row"
+                aria-pressed={on}
+                data-testid={`spec-${row.number}`}
+                onClick={() => setFlags((f) => ({ ...f, [row.flag]: !f[row.flag] }))}
+              >
+                <span className="spec-number">{row.number}</span>
+                <span className="spec-name">{row.name}</span>
+                {on ? (
+                  <CircularPercentIndicatorsLocal />
+                ) : (
+                  <span className="spec-unselected" aria-hidden="true" />
+                )}
+              </button>
+            );
+          })}
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border spec-footer">
+        <button type="button" className="onboarding-next" data-testid="specialization-next" onClick={next}>
+          {AppTranslations.localeString('next').toUpperCase()}
+        </button>
+      </IonFooter>
+    </>
+  );
+}

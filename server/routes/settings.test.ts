@@ -52,11 +52,14 @@ describe('account data and language', () => {
     [{ language: 'FR' }, 'an unknown language'],
     [{ userName: 'JONAS9' }, "another player's username"],
     [{}, 'nothing at all'],
-  ])('refuses %j (%s) and keeps the account as it was', async (body) => {
-    const before = await details();
-    expect((await call('PATCH', '/user/updateUserDetails', body)).success).toBe(false);
-    expect(await details()).toEqual(before);
-  });
+  ] as Array<[Record<string, unknown>, string]>)(
+    'refuses %j (%s) and keeps the account as it was',
+    async (body) => {
+      const before = await details();
+      expect((await call('PATCH', '/user/updateUserDetails', body)).success).toBe(false);
+      expect(await details()).toEqual(before);
+    },
+  );
 });
 
 describe('player data and specialisation', () => {
@@ -96,7 +99,7 @@ describe('player data and specialisation', () => {
     [{ profileImageUrl: 'not-uploaded.jpg' }, 'an image that was never uploaded'],
     [{ specialization: ['CHESS'] }, 'an unknown category'],
     [{ dob: '' }, 'an empty birthday'],
-  ])('refuses %j (%s)', async (body) => {
+  ] as Array<[Record<string, unknown>, string]>)('refuses %j (%s)', async (body) => {
     const before = await details();
     expect((await call('PATCH', '/player/onboarding/update', body)).success).toBe(false);
     expect(await details()).toEqual(before);

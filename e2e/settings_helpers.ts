@@ -1,0 +1,69 @@
+import { expect, type Page } from '@playwright/test';
+import type { Backend } from './fixtures';
+import { openProfileTab } from './profile_helpers';
+
+export const PLAYER = 'player@example.com';
+export const SECOND_PLAYER = 'second.player@example.com';
+
+/** Prefs of a signed-in player whose start leads straight to the shell. */
+export async function signedInPrefs(
+  backend: Backend,
+  extra: Record<string, string | boolean> = {},
+  email = PLAYER,
+): Promise<{ token: string; prefs: Record<string, string | boolean> }> {
+  const { token } = await backend.session(email);
+  return {
+    token,
+    prefs: {
+      USER_TOKEN: token,
+      IOC: true,
+      LANGUAGE: 'en',
+      USER_EMAIL: email,
+      IS_SOCIAL_LOGIN: false,
+      ...extra,
+    },
+  };
+}
+
+/** From the shell through the profile tab's gear to the settings list. */
+export async function openSettings(page: Page): Promise<void> {
+  await openProfileTab(page);
+  await page.getByTestId('profile-settings').click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+}
+
+export async function openProfileMenu(page: Page): Promise<void> {
+  await openSettings(page);
+  await page.getByTestId('settings-profile').click();
+  await expect(page.getByTestId('profile-menu-page')).toBeVisible();
+}
+
+/** The message bar's text, once it shows. */
+export async function expectMessage(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.getByTestId('message-bar')).toContainText(text);
+}
+
+/** The top screen's back arrow. */
+export async function back(page: Page): Promise<void> {
+  await page.locator('.nav-screen:not(.nav-below)').getByTestId('app-bar-back').click();
+}
+
+/** The device's back button. */
+export async function deviceBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.waitForTimeout(300);
+}
+
+/** Every plain preference the app has stored, and whether a token is stored. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage).filter(
+      (k) => k.startsWith('CapacitorStorage.') || k.startsWith('capacitor-storage_'),
+    ),
+  );
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `/tmp/settings-shots/${name}.png` });
+}

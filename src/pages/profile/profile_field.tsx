@@ -1,0 +1,52 @@
+import type { HTMLAttributes, ReactElement } from 'react';
+import './profile_field.css';
+
+export interface ProfileFieldProps {
+  label: string;
+  value: string;
+  onChange?: (value: string) => void;
+  /** The first failing check's message, shown under the field. */
+  error?: string | null;
+  testId: string;
+  type?: 'text' | 'password';
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  autoCapitalize?: string;
+  maxLength?: number;
+  disabled?: boolean;
+  placeholder?: string;
+  /** A field set only by a picker: it never takes the keyboard, and a tap opens the picker. */
+  onTap?: () => void;
+}
+
+/** An outlined input with its label above the text, as the profile editors draw them. */
+export function ProfileField(props: ProfileFieldProps): ReactElement {
+  const { label, value, onChange, error, testId, onTap } = props;
+  return (
+    <div className="sub-field" data-testid={testId}>
+      <label className={['sub-field-box', error ? 'has-error' : ''].join(' ')}>
+        <span className="sub-field-label">{label}</span>
+        <input
+          className="sub-field-input"
+          data-testid={`${testId}-input`}
+          value={value}
+          type={props.type ?? 'text'}
+          inputMode={onTap ? 'none' : props.inputMode}
+          autoCapitalize={props.autoCapitalize}
+          autoComplete="off"
+          maxLength={props.maxLength}
+          disabled={props.disabled}
+          placeholder={props.placeholder}
+          readOnly={onTap !== undefined}
+          onChange={(e) => onChange?.(e.target.value)}
+          onClick={onTap}
+          onFocus={onTap ? (e) => e.target.blur() : undefined}
+        />
+      </label>
+      {error ? (
+        <div className="sub-field-error" data-testid={`${testId}-error`}>
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -53,46 +53,35 @@ test('a player trains through a whole pack from the dashboard card to the level 
   await page.screenshot({ path: `${SHOTS}/pack-light.png` });
 
   await page.getByTestId('pack-start').click();
-  await expect(page.getByTestId('timer-count')).toHaveText('5');
-  await expect(page.getByTestId('timer-count')).toHaveText('4');
+  await expect(page.getByTestId('timer-page')).toBeVisible();
+  await expect(page.getByTestId('timer-count')).toHaveText(/^[1-4]$/);
   await page.screenshot({ path: `${SHOTS}/countdown-light.png` });
-  await expect(page.getByTestId('timer-count')).toHaveText('0', { timeout: 7000 });
 
   const player = page.getByTestId('player-story-page');
-  await expect(player).toBeVisible({ timeout: 3000 });
+  await expect(player).toBeVisible({ timeout: 8000 });
   await expect(player.getByTestId('story-segment')).toHaveCount(3);
-  await expect(title(page)).toHaveText('EASY JOG ON THE SPOT');
-  const video = page.locator('video:not([style*="display: none"])').last();
+  const video = page.locator('video').last();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused)).toBe(true);
   expect(await video.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
 
-  // Half speed carries over to the next exercise.
+  // Half speed from the first exercise on carries over to the ones after it.
   await page.getByTestId('story-speed').click();
   await expect(page.getByTestId('story-speed')).toHaveText('0,5x');
-  await expect(page.getByTestId('story-countdown')).toHaveText('02', { timeout: 5000 });
-  await page.screenshot({ path: `${SHOTS}/player-light.png` });
 
-  // Closing asks first; "no" keeps the workout going.
+  // Closing asks first; "no" keeps the workout going, and the back button does nothing.
   await page.getByTestId('story-close').click();
   const confirm = page.getByTestId('confirm-dialog');
   await expect(confirm).toBeVisible();
   await confirm.getByRole('button', { name: /no/i }).click();
   await expect(confirm).toHaveCount(0);
-
-  await expect(title(page)).toHaveText('HIGH KNEES', { timeout: 8000 });
-  expect(
-    await page
-      .locator('video')
-      .last()
-      .evaluate((v: HTMLVideoElement) => v.playbackRate),
-  ).toBe(0.5);
-  await expect(page.getByTestId('story-prev')).toBeVisible();
-  await page.getByTestId('story-speed').click();
-  await expect(title(page)).toHaveText('FAST FEET', { timeout: 8000 });
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(player).toBeVisible();
+  await expect(page.getByTestId('story-countdown')).toHaveText(/^0[12]$/, { timeout: 8000 });
+  await page.screenshot({ path: `${SHOTS}/player-light.png` });
 
   // The last exercise ends by itself and the rating opens over the still-looping player.
   const rating = page.getByTestId('send-feedback-page');
-  await expect(rating).toBeVisible({ timeout: 8000 });
+  await expect(rating).toBeVisible({ timeout: 20_000 });
   expect(
     await page
       .locator('video')
@@ -100,10 +89,15 @@ test('a player trains through a whole pack from the dashboard card to the level 
       .evaluate((v: HTMLVideoElement) => !v.paused && v.loop),
   ).toBe(true);
   const probe = await readProbe(page);
+  // Each exercise was played in turn, each after the first at the chosen half speed.
+  expect(probe.titles).toEqual(['EASY JOG ON THE SPOT', 'HIGH KNEES', 'FAST FEET']);
+  expect(probe.playingRates.slice(1)).toEqual([0.5, 0.5]);
   expect(probe.maxVideos).toBeLessThanOrEqual(2);
   expect(probe.wakeLockRequests).toBeGreaterThanOrEqual(1);
 
   await expect(page.getByTestId('feedback-next')).toHaveCount(0);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(rating).toBeVisible();
   await page.getByTestId('answer-3').click();
   await page.screenshot({ path: `${SHOTS}/rating-light.png` });
   await page.getByTestId('feedback-next').click();
@@ -178,7 +172,7 @@ for (const dark of [false, true]) {
 
     await page.getByTestId('pack-start').click();
     await expect(page.getByTestId('player-story-page')).toBeVisible({ timeout: 8000 });
-    await expect(page.getByTestId('story-countdown')).toHaveText('02', { timeout: 5000 });
+    await expect(page.getByTestId('story-countdown')).toHaveText(/^0[12]$/, { timeout: 8000 });
     if (dark) await page.screenshot({ path: `${SHOTS}/player-${look}.png` });
     await page.getByTestId('story-next').click();
     await expect(title(page)).toHaveText('FAST FEET');

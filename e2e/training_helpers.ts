@@ -31,13 +31,17 @@ export interface PlayerProbe {
   /** The most `<video>` elements that were in the page at once. */
   maxVideos: number;
   wakeLockRequests: number;
+  /** The exercise titles the player showed, in order. */
+  titles: string[];
+  /** The playback speed of each video as it came on screen. */
+  playingRates: number[];
 }
 
 /** Watches the page for video elements and screen wake-lock requests from its first script on. */
 export async function probePlayer(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __probe: PlayerProbe };
-    w.__probe = { maxVideos: 0, wakeLockRequests: 0 };
+    w.__probe = { maxVideos: 0, wakeLockRequests: 0, titles: [], playingRates: [] };
     const lock = navigator.wakeLock as WakeLock | undefined;
     if (lock) {
       const request = lock.request.bind(lock);
@@ -46,9 +50,15 @@ export async function probePlayer(page: Page): Promise<void> {
         return request(type);
       };
     }
-    new MutationObserver(() => {
-      w.__probe.maxVideos = Math.max(w.__probe.maxVideos, document.querySelectorAll('video').length);
-    }).observe(document, { childList: true, subtree: true });
+    new MutationObserver((mutations) => {
+      const probe = w.__probe;
+      for (const m of mutations)
+        for (const node of m.addedNodes)
+          if (node instanceof HTMLVideoElement) probe.playingRates.push(node.playbackRate);
+      probe.maxVideos = Math.max(probe.maxVideos, document.querySelectorAll('video').length);
+      const title = document.querySelector('[data-testid="story-title"]')?.textContent ?? '';
+      if (title !== '' && probe.titles[probe.titles.length - 1] !== title) probe.titles.push(title);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
   });
 }
 

@@ -112,7 +112,7 @@ export function HomeWorkoutPage({ id, category, source }: HomeWorkoutPageProps):
     <>
       <IonContent className="pack-page" data-testid="home-workout-page">
         <div className="pack-header" style={{ height: h }}>
-          <img className="pack-header-picture" src={details.workoutPackImage ?? ''} alt="" />
+          <HeaderPicture src={details.workoutPackImage ?? ''} />
           <BackChevron />
           <div className="pack-header-texts">
             <div className="pack-name" data-testid="pack-name">
@@ -143,6 +143,22 @@ export function HomeWorkoutPage({ id, category, source }: HomeWorkoutPageProps):
           </button>
         </IonFooter>
       )}
+    </>
+  );
+}
+
+function HeaderPicture({ src }: { src: string }): ReactElement {
+  const [ready, setReady] = useState(false);
+  return (
+    <>
+      {!ready && shimmerMethod(<div className="pack-header-shimmer" />)}
+      <img
+        className="pack-header-picture"
+        src={src}
+        alt=""
+        style={ready ? undefined : { opacity: 0 }}
+        onLoad={() => setReady(true)}
+      />
     </>
   );
 }

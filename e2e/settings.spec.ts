@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { photoBytes } from './onboarding_helpers';
 import { callBackend, openProfileTab } from './profile_helpers';
 import {
+  PLAYER,
   SECOND_PLAYER,
   back,
   deviceBack,
@@ -9,6 +10,7 @@ import {
   openProfileMenu,
   openSettings,
   shot,
+  signInThroughLanding,
   signedInPrefs,
   storedKeys,
 } from './settings_helpers';
@@ -267,10 +269,14 @@ test.describe('settings and the profile editors', () => {
     await page.getByTestId('password-next').click();
     await expectMessage(page, 'Your password has been updated.');
     await expect(page.getByTestId('profile-menu-page')).toBeVisible();
-    const login = async (password: string) =>
-      (await callBackend(backend, '', 'POST', 'user/login', { email: 'player@example.com', password }))
-        .success;
-    expect([await login('Training1!'), await login('NewPass1!')]).toEqual([false, true]);
+    const oldOne = await callBackend(backend, '', 'POST', 'user/login', {
+      email: PLAYER,
+      password: 'Training1!',
+    });
+    expect(oldOne.success).toBe(false);
+    await back(page);
+    await page.getByTestId('settings-logout').click();
+    await signInThroughLanding(page, PLAYER, 'NewPass1!');
   });
 
   test('language: a refused switch keeps English; a confirmed one redraws settings and profile in German', async ({
@@ -340,17 +346,7 @@ test.describe('settings and the profile editors', () => {
     await expect(page.getByTestId('settings-page')).toHaveCount(0);
     await expect(page.getByTestId('profile-page')).toHaveCount(0);
 
-    const second = await backend.session(SECOND_PLAYER);
-    await page.evaluate(
-      ({ t, email }) => {
-        localStorage.setItem('capacitor-storage_USER_TOKEN', JSON.stringify(t));
-        localStorage.setItem('CapacitorStorage.IOC', 'true');
-        localStorage.setItem('CapacitorStorage.LANGUAGE', '"en"');
-        localStorage.setItem('CapacitorStorage.USER_EMAIL', JSON.stringify(email));
-      },
-      { t: second.token, email: SECOND_PLAYER },
-    );
-    await page.reload();
+    await signInThroughLanding(page, SECOND_PLAYER, 'Training1!');
     await openProfileTab(page);
     await expect(page.getByTestId('profile-badge-view').getByTestId('badge-name')).toHaveText('Jonas Krüger');
     await expect(page.getByTestId('profile-row-p_n')).toContainText('9');

@@ -67,3 +67,13 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700);
   await page.screenshot({ path: `/tmp/settings-shots/${name}.png` });
 }
+
+/** From the landing screen through the e-mail sign-in into the shell. */
+export async function signInThroughLanding(page: Page, email: string, password: string): Promise<void> {
+  await expect(page.getByTestId('landing-page')).toBeVisible();
+  await page.getByTestId('landing-login').click();
+  await page.getByTestId('sign-in-email-input').fill(email);
+  await page.getByTestId('sign-in-password-input').fill(password);
+  await page.getByTestId('sign-in-login').click();
+  await expect(page.getByTestId('navigation-shell')).toBeVisible({ timeout: 8000 });
+}

@@ -15,7 +15,6 @@ const PUBLIC_PATHS = [
   'user/resendOTP',
   'user/forgotPassword',
   'user/resetPassword',
-  'player/upload/url',
 ];
 
 /** Paths that are not backend endpoints (media, uploads, web pages, test controls). */

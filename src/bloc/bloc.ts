@@ -61,7 +61,17 @@ export abstract class Bloc<E, S> {
  * Creates the screen's holder once, redraws the screen on every state, and closes the holder when the
  * screen goes away.
  */
-export function useBloc<B extends Bloc<unknown, S>, S>(create: () => B): [B, S] {
+/** What the hook needs of a holder; structural, so any holder's state type is inferred. */
+interface HolderLike {
+  readonly state: unknown;
+  readonly isClosed: boolean;
+  subscribe(listener: () => void): () => void;
+  close(): void;
+}
+
+export type StateOf<B> = B extends { readonly state: infer S } ? S : never;
+
+export function useBloc<B extends HolderLike, S = StateOf<B>>(create: () => B): [B, S] {
   const ref = useRef<B | null>(null);
   if (ref.current === null || ref.current.isClosed) ref.current = create();
   const bloc = ref.current;
@@ -76,5 +86,5 @@ export function useBloc<B extends Bloc<unknown, S>, S>(create: () => B): [B, S] 
     () => version.current,
   );
   useEffect(() => () => bloc.close(), [bloc]);
-  return [bloc, bloc.state];
+  return [bloc, bloc.state as S];
 }

@@ -47,6 +47,9 @@ test.describe('home dashboard', () => {
     await page.waitForTimeout(300);
     await expect(page.getByRole('tab', { selected: true })).toHaveText('Home');
     await expect(page.getByTestId('home-workout-page')).toHaveCount(0);
+
+    await page.getByTestId('week-progress-info').click();
+    await expect(page.getByTestId('info-sheet')).toContainText('Every Monday your training week starts new.');
   });
 
   test('on a Thursday the rest card is active and switches to the beast-mode tab', async ({
@@ -62,6 +65,20 @@ test.describe('home dashboard', () => {
     await expect(rest.locator('.dashboard-card-dim')).toHaveCount(0);
     await rest.click();
     await expect(page.getByRole('tab', { selected: true })).toHaveText('Beast Mode');
+  });
+
+  test('in German the workouts sheet is German, and the statistics link opens the statistics', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await openDashboard(page, backend, openApp, WEEK.friday, { LANGUAGE: 'de' });
+    await page.getByTestId('workouts-info').click({ timeout: 8000 });
+    await expect(page.getByTestId('info-sheet')).toContainText('Dein heutiges Workout verbessert dich');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('info-sheet')).toHaveCount(0);
+    await page.getByTestId('statistics-link').click();
+    await expect(page.getByTestId('stats-page')).toBeVisible();
   });
 
   for (const [day, index, screen] of [

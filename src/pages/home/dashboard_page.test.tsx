@@ -10,6 +10,7 @@ import {
   getColor,
   getDays,
   getWorkouts,
+  isAudioCategory,
   isRestCard,
   marqueeRound,
   nameLines,
@@ -69,6 +70,16 @@ describe('the card row', () => {
     AppTranslations.setTable({ mo: 'mo', tu: 'tu', we: 'we', th: 'th', fr: 'fr', sa: 'sa', su: 'su' });
     expect(getDays(day)).toBe(label);
     expect(getColor(day)).toBe(color);
+  });
+
+  it.each([
+    ['06 Behaviour', true],
+    ['Cat-06', true],
+    ['16 Health', false],
+    ['6', false],
+    ['', false],
+  ])('the category %j opens the audio pack screen: %s', (category, audio) => {
+    expect(isAudioCategory(category)).toBe(audio);
   });
 });
 

@@ -406,6 +406,11 @@ function WorkoutRow({
   );
 }
 
+/** Audio packs are the category numbered 06. */
+export function isAudioCategory(category: string): boolean {
+  return category.toLowerCase().includes('06');
+}
+
 function onCardTap(card: GetWorkOutsModel): void {
   if (!card.isActive) return;
   if (isRestCard(card)) {
@@ -414,7 +419,7 @@ function onCardTap(card: GetWorkOutsModel): void {
   }
   void Preference.pref.setString('SELECTED_CATEGORY', card.name);
   const props = { id: card.id, name: card.name, category: card.category, source: 'Home' };
-  if (card.category.toLowerCase().includes('06')) void push(HomeWorkoutAudioPage, props);
+  if (isAudioCategory(card.category)) void push(HomeWorkoutAudioPage, props);
   else void push(HomeWorkoutPage, props);
 }
 

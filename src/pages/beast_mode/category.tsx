@@ -112,7 +112,7 @@ export function CategoryListPage(): ReactElement {
           <div className="category-title">
             <span>{'BeastMode'.toUpperCase()}</span>
             <button type="button" className="category-info" aria-label="info" onClick={openInfo}>
-              <img src="assets/info.svg" alt="" />
+              <span className="foreground-icon info-icon" />
             </button>
           </div>
         </div>

@@ -117,7 +117,7 @@ export function SubCategoryListPage({ category }: SubCategoryListPageProps): Rea
         <div className="sub-category-header">
           <div className="sub-category-header-left">
             <button type="button" className="sub-category-back" aria-label="back" onClick={() => pop()}>
-              <img src="assets/back_arrow.svg" alt="" />
+              <span className="foreground-icon back-arrow-icon" />
             </button>
             <img className="sub-category-mark" src="assets/dashboard_round_icon.svg" alt="" />
           </div>

@@ -31,7 +31,7 @@ export function WorldPackPage(): ReactElement {
           <div className="world-pack-title">
             <span>{'WorldPack'.toUpperCase()}</span>
             <button type="button" className="world-pack-info" aria-label="info" onClick={openInfo}>
-              <img src="assets/info.svg" alt="" />
+              <span className="foreground-icon info-icon" />
             </button>
           </div>
         </div>

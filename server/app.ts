@@ -40,7 +40,7 @@ declare module 'fastify' {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true });
   const store = new Store(options.demoPassword ?? process.env.DEMO_PASSWORD ?? 'Training1!');
   const faults = new FaultTable();
   const requests: LoggedRequest[] = [];

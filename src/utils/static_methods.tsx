@@ -69,18 +69,26 @@ export function MessageBarHost(): null {
   const [present, dismiss] = useIonToast();
   useEffect(() => {
     if (!bar) return;
-    void dismiss().catch(() => undefined);
-    void present({
-      message: bar.message,
-      duration: bar.durationMs,
-      position: 'bottom',
-      positionAnchor: bar.anchor,
-      cssClass: bar.red ? 'app-message-bar app-message-bar-red' : 'app-message-bar',
-      htmlAttributes: { 'data-testid': bar.red ? 'red-message-bar' : 'message-bar' },
-      onDidDismiss: () => {
-        if (bars.get()?.id === bar.id) bars.set(undefined);
-      },
-    });
+    let replaced = false;
+    // The bar on show goes first; presenting before it has gone would let its dismissal take the new one.
+    void (async () => {
+      await dismiss().catch(() => undefined);
+      if (replaced) return;
+      await present({
+        message: bar.message,
+        duration: bar.durationMs,
+        position: 'bottom',
+        positionAnchor: bar.anchor,
+        cssClass: bar.red ? 'app-message-bar app-message-bar-red' : 'app-message-bar',
+        htmlAttributes: { 'data-testid': bar.red ? 'red-message-bar' : 'message-bar' },
+        onDidDismiss: () => {
+          if (bars.get()?.id === bar.id) bars.set(undefined);
+        },
+      });
+    })();
+    return () => {
+      replaced = true;
+    };
   }, [bar, present, dismiss]);
   return null;
 }

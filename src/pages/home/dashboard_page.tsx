@@ -16,11 +16,7 @@ import {
   type GetWeekScoreModel,
   type HomeModel,
 } from '../../bloc/home_dashbord/home_model';
-import {
-  HomePageFailedState,
-  HomePageSuccessState,
-  type HomePageState,
-} from '../../bloc/home_dashbord/home_state';
+import { HomePageFailedState, HomePageSuccessState } from '../../bloc/home_dashbord/home_state';
 import { useTheme } from '../../theme/theme_context';
 import { AppTranslations } from '../../utils/app_translation';
 import { reLoad } from '../../utils/bottom_navigation_control';
@@ -144,7 +140,7 @@ function useScreenWidth(): number {
 
 /** The home tab: rings, shirt number and name, the message, the week's scores and the week's cards. */
 export function DashboardPage(): ReactElement {
-  const [bloc, state] = useBloc<HomePageBloc, HomePageState>(() => new HomePageBloc());
+  const [bloc, state] = useBloc(() => new HomePageBloc());
   const [userData] = useState(() => readUserDetails());
   const todayCardKey = useRef<HTMLDivElement | null>(null);
   const contentKey = useRef<HTMLDivElement | null>(null);

@@ -90,7 +90,7 @@ test.describe('profile tab', () => {
     await expect(page.getByTestId('profile-position')).toHaveText('Central Midfielder');
   });
 
-  test('a refused score card shows the failure text, the player data stay', async ({
+  test('a refused score card shows the failure text, the player data stay; the gear opens the settings', async ({
     page,
     openApp,
     backend,
@@ -102,6 +102,15 @@ test.describe('profile tab', () => {
     await expect(page.getByText('Score details fetched failed')).toBeVisible();
     await expect(page.getByTestId('profile-badge-view')).toHaveCount(0);
     await expect(page.getByTestId('profile-row-fc')).toContainText('VfL Wolfsburg');
+
+    // The gear opens the settings; coming back asks for the score card again, which now arrives.
+    await backend.fault('home/getScoreCard', { kind: 'none' });
+    await page.getByTestId('profile-settings').click();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('profile-points')).toHaveText('148 / 594');
+    const asked = (await backend.requests()).filter((r) => r.path === 'home/getScoreCard');
+    expect(asked).toHaveLength(2);
   });
 
   for (const kind of ['notJson', 'drop'] as const) {

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export type FaultKind = 'refuse' | 'notJson' | 'http500' | 'drop' | 'none';
+export type FaultKind = 'refuse' | 'notJson' | 'http500' | 'drop' | 'body' | 'none';
 
 export interface Fault {
   kind: FaultKind;
@@ -10,6 +10,8 @@ export interface Fault {
   times?: number;
   /** Only this method; every method when absent. */
   method?: string;
+  /** For 'body': the text answered in place of the endpoint's own (a malformed record, say). */
+  body?: string;
 }
 
 /** Faults that tests put on endpoints, keyed by the path without its query (e.g. "home/getWeekScore"). */
@@ -43,6 +45,9 @@ export class FaultTable {
         return true;
       case 'http500':
         await reply.code(500).type('text/plain').send('Internal Server Error');
+        return true;
+      case 'body':
+        await reply.type('application/json').send(fault.body ?? '');
         return true;
       case 'drop':
         reply.hijack();

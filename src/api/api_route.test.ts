@@ -60,7 +60,7 @@ describe('ApiRoute.callRouteAPI', () => {
 
   it('logs the request in its fixed lines without the token, passwords, codes or a signed query', async () => {
     await ApiRoute.callRouteAPI(
-      '{"email":"a@b.c","password":"pw-secret","otp":"1234"}',
+      '{"email":"a@b.c","password":"pw-secret","otp":"1234","idToken":"id-proof-7","accessToken":"fb-proof-8"}',
       '1',
       true,
       URL_BASE + 'x',
@@ -75,7 +75,15 @@ describe('ApiRoute.callRouteAPI', () => {
       '********ReqquestData******',
     ]);
     expect(log).toContain('a@b.c');
-    for (const secret of ['raw token 42', 'pw-secret', '1234', 'tok-from-answer-123', 'sig-secret']) {
+    for (const secret of [
+      'raw token 42',
+      'pw-secret',
+      '1234',
+      'id-proof-7',
+      'fb-proof-8',
+      'tok-from-answer-123',
+      'sig-secret',
+    ]) {
       expect(log).not.toContain(secret);
     }
   });

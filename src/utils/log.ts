@@ -1,7 +1,17 @@
 // The one way the app writes to the console. Everything passes through `mask` first so that tokens,
 // passwords, one-time codes and signed addresses never reach a log line.
 
-const SECRET_KEYS = new Set(['password', 'newPassword', 'otp', 'token', 'Authorization', 'authorization']);
+// The provider proofs of a social sign-in ("idToken", "accessToken") are credentials as much as our own token.
+const SECRET_KEYS = new Set([
+  'password',
+  'newPassword',
+  'otp',
+  'token',
+  'idToken',
+  'accessToken',
+  'Authorization',
+  'authorization',
+]);
 const HIDDEN = '***';
 
 /** Replaces the values of secret members, at any depth, in a JSON value. */

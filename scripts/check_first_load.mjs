@@ -1,5 +1,6 @@
 // Fails the test command when the JS loaded before the first screens can show grows past its budget.
-// The first load is the entry chunk and everything it imports statically; every other road is a lazy chunk.
+// The first load is the entry (the splash) and the app's frame it starts at once (toolkit, language choice,
+// landing, shell with the dashboard), with everything they import statically; every other road is lazy.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
@@ -18,6 +19,7 @@ const visit = (key) => {
   for (const next of chunk.imports ?? []) visit(next);
 };
 visit(Object.keys(manifest).find((k) => manifest[k] === entry));
+visit('src/app.tsx');
 
 let bytes = 0;
 for (const file of seen) if (file.endsWith('.js')) bytes += gzipSync(readFileSync(`${dist}/${file}`)).length;

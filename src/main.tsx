@@ -1,30 +1,15 @@
+import { Suspense, lazy, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './theme/app.css';
-import { MyApp, getCurrentAppTheme } from './app';
 import { DarkThemeProvider } from './theme/dark_theme_provider';
 import { DarkThemePreference } from './theme/dark_theme_preference';
-import { isIOS } from './platform/device';
-import { handleBackButton } from './utils/navigation';
-import { routeHardwareBackButton } from './platform/back_button';
+import { SplashScreen, SplashView, type FirstScreen } from './pages/login/splash_screen';
 import { logger } from './utils/log';
 import { Preference } from './utils/preference';
 
-setupIonicReact({ mode: isIOS() ? 'ios' : 'md', hardwareBackButton: true });
-
-routeHardwareBackButton();
-
-// Overlays (dialogs, sheets) claim the back button first at their higher priority.
-document.addEventListener('ionBackButton', (event) => {
-  (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-    10,
-    () => handleBackButton(),
-  );
-});
+// The entry holds only what the splash needs; the frame of the app (the toolkit, the first screens) starts
+// loading at once and is there long before the splash's delay ends.
+const frame = import('./app');
+const MyApp = lazy(async () => ({ default: (await frame).MyApp }));
 
 // Whatever form a token takes in a line, it never reaches the console.
 logger.setSecretSource(() => {
@@ -32,13 +17,34 @@ logger.setSecretSource(() => {
   return ['USER_TOKEN', 'TOKEN'].map((k) => Preference.pref.getString(k) ?? '').filter((t) => t.length >= 6);
 });
 
+/** Reads the stored theme flag into the holder; a failing read keeps the light look. */
+export async function getCurrentAppTheme(provider: DarkThemeProvider): Promise<void> {
+  try {
+    provider.darkTheme = await provider.darkThemePreference.getTheme();
+  } catch {
+    // stays light
+  }
+}
+
+function Root({ provider }: { provider: DarkThemeProvider }): ReactElement {
+  const [first, setFirst] = useState<FirstScreen>();
+  if (!first) return <SplashScreen onOpened={setFirst} />;
+  return (
+    <Suspense fallback={<SplashView />}>
+      <MyApp provider={provider} first={first} />
+    </Suspense>
+  );
+}
+
 export function main(): void {
   const provider = new DarkThemeProvider(new DarkThemePreference());
   const container = document.getElementById('root');
   if (!container) return;
-  createRoot(container).render(<MyApp provider={provider} />);
-  // Read alongside the splash delay; the app redraws when the stored flag arrives.
-  void Preference.inItPreference().then(() => getCurrentAppTheme(provider));
+  createRoot(container).render(<Root provider={provider} />);
+  // Read alongside the splash delay; the app draws in the stored look once it is there.
+  void Preference.inItPreference()
+    .then(() => getCurrentAppTheme(provider))
+    .catch(() => undefined);
 }
 
 main();

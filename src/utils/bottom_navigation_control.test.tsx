@@ -95,7 +95,7 @@ describe('BottomNavigationControl', () => {
     await openShell();
     act(() => reLoad());
     expect(selectedLabel()).toBe('Beast');
-    expect(screen.getByTestId('page-category')).toBeInTheDocument();
+    expect(await screen.findByTestId('page-category')).toBeInTheDocument();
     act(() => screen.getByRole('tab', { name: 'Home' }).click());
     expect(mounts.counts.get('dashboard')).toBe(2);
   });
@@ -104,7 +104,7 @@ describe('BottomNavigationControl', () => {
     await fake.store.setString(USER_ALL_DETAILS, record({ firstName: 'A' }));
     await openShell();
     act(() => screen.getByRole('tab', { name: 'Me' }).click());
-    act(() => screen.getByTestId('page-profile').click());
+    await act(async () => (await screen.findByTestId('page-profile')).click());
     const avatar = () => screen.getByTestId('profile-avatar');
     expect(avatar().querySelector('img')).toBeNull();
 

@@ -1,12 +1,8 @@
-import { createElement, useEffect, useReducer, useState, type ReactElement } from 'react';
+import { Suspense, createElement, useEffect, useReducer, useState, type ReactElement } from 'react';
 import { AppTranslations } from './app_translation';
-import { useRefuseBack } from './navigation';
+import { lazyScreen, useRefuseBack } from './navigation';
 import { TabItemModel, TabType, TAB_ORDER } from './tab_Item_model';
-import { WorldPackPage } from '../pages/home/world_pack';
-import { ChallengePage } from '../pages/challenge/challenge_page';
 import { DashboardPage } from '../pages/home/dashboard_page';
-import { CategoryListPage } from '../pages/beast_mode/category';
-import { ProfilePage } from '../pages/profile/profile_page';
 import './bottom_navigation_control.css';
 
 /** Events for any number of listeners; an event reaches only those listening when it is posted. */
@@ -27,6 +23,12 @@ export class BroadcastStream<T> {
     return () => this.listeners.delete(listener);
   }
 }
+
+// The home tab comes with the shell; the other tabs load their code when first opened.
+const WorldPackPage = lazyScreen(() => import('../pages/home/world_pack'), 'WorldPackPage');
+const ChallengePage = lazyScreen(() => import('../pages/challenge/challenge_page'), 'ChallengePage');
+const CategoryListPage = lazyScreen(() => import('../pages/beast_mode/category'), 'CategoryListPage');
+const ProfilePage = lazyScreen(() => import('../pages/profile/profile_page'), 'ProfilePage');
 
 const HOME_INDEX = 2;
 const BEAST_MODE_INDEX = 3;
@@ -110,7 +112,9 @@ export function BottomNavigationControl(): ReactElement {
   return (
     <div className="nav-shell" data-testid="navigation-shell">
       <div className="nav-shell-body">
-        <div className="nav-shell-page ion-page">{page}</div>
+        <div className="nav-shell-page ion-page">
+          <Suspense fallback={null}>{page}</Suspense>
+        </div>
       </div>
       <TabBar tabs={assignValue()} selected={_currentIndex} onTap={onTabTapped} />
     </div>

@@ -133,7 +133,16 @@ export function resetNavigation(): void {
  * Use it in place of a static import: `const X = lazyScreen(() => import('./x'), 'X');`
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<object> })) as unknown as M[K];
+  const screen = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+  // Named like the screen it stands for, in the developer tools and wherever screens are compared by name.
+  (screen as { displayName?: string }).displayName = String(name);
+  return screen as unknown as M[K];
+}
+
+/** A screen's name, whether its code is loaded up front or on first use. */
+export function screenName(screen: unknown): string {
+  const named = screen as { displayName?: string; name?: string } | null;
+  return named?.displayName ?? named?.name ?? '';
 }
 
 const ScreenContext = createContext<{ id: number; isTop: boolean } | null>(null);

@@ -6,7 +6,7 @@ import { AppTranslations } from '../../utils/app_translation';
 import { OverlayLoader } from '../../utils/overlay_loader';
 import { StaticMethods } from '../../utils/static_methods';
 import { BottomNavigationControl } from '../../utils/bottom_navigation_control';
-import { OnBoardingPage } from '../onboarding/onboarding_page';
+import { screenName } from '../../utils/navigation';
 import { appleSignIn, facebookSignIn, goToSignInMethod, navigateToPage } from './landing_page';
 
 const opened = vi.hoisted(() => [] as unknown[]);
@@ -149,15 +149,15 @@ describe('provider sign-in', () => {
 });
 
 describe('routing after a sign-in', () => {
-  it.each<[string, boolean | undefined, unknown, number]>([
-    ['onboarded', true, BottomNavigationControl, 1],
-    ['not onboarded', false, OnBoardingPage, 0],
-    ['without the flag', undefined, OnBoardingPage, 0],
+  it.each<[string, boolean | undefined, string, number]>([
+    ['onboarded', true, 'BottomNavigationControl', 1],
+    ['not onboarded', false, 'OnBoardingPage', 0],
+    ['without the flag', undefined, 'OnBoardingPage', 0],
   ])('%s opens the right screen on a cleared stack', async (_name, ioc, screen, refreshes) => {
     const data = ioc === undefined ? {} : { isOnboardingCompleted: ioc };
     backend.on('user/socialLogin', signedIn(data));
     await goToSignInMethod();
-    expect(opened).toEqual([screen]);
+    expect(opened.map(screenName)).toEqual([screen]);
     const calls = backend.requests.filter((r) => r.url.endsWith('user/getUserPlayerDetails'));
     expect(calls).toHaveLength(refreshes);
     if (refreshes) expect(JSON.parse(backend.store.getString('USER_ALL_DETAILS') ?? '{}').success).toBe(true);

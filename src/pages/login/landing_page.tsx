@@ -9,16 +9,17 @@ import { socialSignInLayer } from '../../platform/social_sign_in';
 import { AppTranslations } from '../../utils/app_translation';
 import { BottomNavigationControl } from '../../utils/bottom_navigation_control';
 import { logger } from '../../utils/log';
-import { push, pushAndRemoveAll } from '../../utils/navigation';
+import { lazyScreen, push, pushAndRemoveAll } from '../../utils/navigation';
 import { OverlayLoader } from '../../utils/overlay_loader';
 import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
 import { refreshUserRecord } from '../../utils/user_record';
-import { OnBoardingPage } from '../onboarding/onboarding_page';
 import { LoginButton } from './login_widgets';
-import { SignInPage } from './sign_in_page';
-import { SignUpPage } from './sign_up_page';
 import './landing_page.css';
+
+const OnBoardingPage = lazyScreen(() => import('../onboarding/onboarding_page'), 'OnBoardingPage');
+const SignInPage = lazyScreen(() => import('./sign_in_page'), 'SignInPage');
+const SignUpPage = lazyScreen(() => import('./sign_up_page'), 'SignUpPage');
 
 export type SocialLoginType = 'Google' | 'Facebook' | 'Apple';
 

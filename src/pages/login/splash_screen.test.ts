@@ -3,9 +3,6 @@ import { deviceLanguage, initLanguage, splashTarget } from './splash_screen';
 import { FakeDevice, setDeviceLayer } from '../../platform/device';
 import { AppTranslations } from '../../utils/app_translation';
 import { useFakeBackend, type FakeBackend } from '../../test_support';
-import { LanguageSelectionScreen } from './language_selection';
-import { OnBoardingPage } from '../onboarding/onboarding_page';
-import { BottomNavigationControl } from '../../utils/bottom_navigation_control';
 
 describe('the language of the start', () => {
   let backend: FakeBackend;
@@ -40,12 +37,12 @@ describe('the language of the start', () => {
 
 describe('where the start leads', () => {
   it.each([
-    [null, true, LanguageSelectionScreen],
-    ['', true, LanguageSelectionScreen],
-    ['tok', true, BottomNavigationControl],
-    ['tok', false, OnBoardingPage],
-    ['tok', null, OnBoardingPage],
+    [null, true, 'language'],
+    ['', true, 'language'],
+    ['tok', true, 'shell'],
+    ['tok', false, 'onboarding'],
+    ['tok', null, 'onboarding'],
   ] as const)('token %j with onboarding %j', (token, ioc, screen) => {
-    expect(splashTarget(token, ioc).screen).toBe(screen);
+    expect(splashTarget(token, ioc)).toBe(screen);
   });
 });

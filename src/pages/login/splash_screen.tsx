@@ -3,10 +3,6 @@ import { Preference } from '../../utils/preference';
 import { AppTranslations } from '../../utils/app_translation';
 import { deviceLayer } from '../../platform/device';
 import { refreshUserRecord } from '../../utils/user_record';
-import { AdaptiveRoute } from '../../utils/adaptive_route';
-import { LanguageSelectionScreen } from './language_selection';
-import { OnBoardingPage } from '../onboarding/onboarding_page';
-import { BottomNavigationControl } from '../../utils/bottom_navigation_control';
 
 export const SPLASH_DELAY_MS = 4000;
 
@@ -23,18 +19,18 @@ export async function initLanguage(): Promise<void> {
   await AppTranslations.load(pref.getString('LANGUAGE') ?? 'en');
 }
 
+/** The first real screen: the language choice, the first onboarding screen or the navigation shell. */
+export type FirstScreen = 'language' | 'onboarding' | 'shell';
+
 /** Where the start leads, decided by the stored token and onboarding flag. */
-export function splashTarget(
-  token: string | null,
-  onboardingCompleted: boolean | null,
-): AdaptiveRoute<object> {
-  if (!token) return new AdaptiveRoute(LanguageSelectionScreen, {});
-  if (onboardingCompleted === true) return new AdaptiveRoute(BottomNavigationControl, {});
-  return new AdaptiveRoute(OnBoardingPage, {});
+export function splashTarget(token: string | null, onboardingCompleted: boolean | null): FirstScreen {
+  if (!token) return 'language';
+  if (onboardingCompleted === true) return 'shell';
+  return 'onboarding';
 }
 
-/** Everything the splash does after its delay, in order. */
-export async function openApp(): Promise<void> {
+/** Everything the splash does after its delay, in order; yields where the start leads. */
+export async function openApp(): Promise<FirstScreen> {
   performance.mark('splash-end');
   await Preference.inItPreference();
   await initLanguage();
@@ -45,19 +41,11 @@ export async function openApp(): Promise<void> {
     await refreshUserRecord().catch(() => false);
   }
   const onboardingCompleted = pref?.getBool('IOC') ?? null;
-  void splashTarget(token, onboardingCompleted).replace();
+  return splashTarget(token, onboardingCompleted);
 }
 
-/** The first screen: the logo for four seconds, then the opening. */
-export function SplashScreen(): ReactElement {
-  useEffect(() => {
-    // The page painted the same splash before the scripts loaded; ours is drawn now, so drop that one.
-    document.getElementById('boot-splash')?.remove();
-    // Marks for the start-up bench: the delay starts here.
-    performance.mark('splash-mounted');
-    const timer = setTimeout(() => void openApp(), SPLASH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+/** What the splash shows; also the look while the rest of the app finishes loading. */
+export function SplashView(): ReactElement {
   return (
     <div className="splash" data-testid="splash">
       <div className="splash-gap" />
@@ -66,4 +54,25 @@ export function SplashScreen(): ReactElement {
       <div className="splash-gap" />
     </div>
   );
+}
+
+/** The first screen: the logo for four seconds, then the opening, which hands on the first real screen. */
+export function SplashScreen({ onOpened }: { onOpened: (first: FirstScreen) => void }): ReactElement {
+  useEffect(() => {
+    // The page painted the same splash before the scripts loaded; ours is drawn now, so drop that one.
+    document.getElementById('boot-splash')?.remove();
+    // Marks for the start-up bench: the delay starts here.
+    performance.mark('splash-mounted');
+    let gone = false;
+    const timer = setTimeout(() => {
+      void openApp().then((first) => {
+        if (!gone) onOpened(first);
+      });
+    }, SPLASH_DELAY_MS);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
+  }, [onOpened]);
+  return <SplashView />;
 }

@@ -111,7 +111,8 @@ export function HomeWorkoutAudioPage({ id, category, source }: HomeWorkoutAudioP
   }, [state]);
 
   const success = state instanceof HomeWorkoutPageSuccessState ? state : undefined;
-  if (!isLoaded && !success) {
+  // A first load that fails says so under a working back chevron, rather than shimmering on for ever.
+  if (!isLoaded && !success && !(state instanceof HomeWorkoutPageFailedState)) {
     return (
       <IonContent className="audio-pack-page" data-testid="audio-pack-page">
         <Placeholder />
@@ -123,7 +124,11 @@ export function HomeWorkoutAudioPage({ id, category, source }: HomeWorkoutAudioP
   let body: ReactElement;
   if (model) body = <>{storyViews(model.stories)}</>;
   else if (state instanceof HomeWorkoutPageFailedState)
-    body = <div className="audio-pack-message">{state.errorMessage}</div>;
+    body = (
+      <div className="audio-pack-message" data-testid="audio-pack-message">
+        {state.errorMessage}
+      </div>
+    );
   else
     body = <div className="audio-pack-message" data-loading={state instanceof HomeWorkoutPageApiLoading} />;
 

@@ -52,6 +52,24 @@ describe('score-card and statistics formats', () => {
       expect(scoreCardOf(answer)).toBe(SCORE_CARD_FAILED);
   });
 
+  it.each([
+    ['points that are not a number', { userPoints: '148' }],
+    ['a category list that is not a list', { category: { name: 'TECHNIQUE' } }],
+    ['a category score that is not a number', { category: [{ name: 'TECHNIQUE', score: 'high' }] }],
+    ['a category that is not an object', { category: [null] }],
+    ['a level that is not an object', { level: 'LEVEL 2' }],
+    ['a player that is not an object', { player: ['Lena'] }],
+  ])('takes a card with %s for no card at all', (_label, broken) => {
+    const card = { userPoints: 148, totalPoints: 594, average: 24.7, category: [{ name: 'BODY', score: 0 }] };
+    expect(scoreCardOf({ success: true, data: card })).toBe(card);
+    expect(scoreCardOf({ success: true, data: { ...card, ...broken } })).toBe(SCORE_CARD_FAILED);
+  });
+
+  it('keeps a card whose members are missing or null: those parts stay empty', () => {
+    const card = { level: null, player: null, userPoints: 3, category: [{ name: 'BODY' }] };
+    expect(scoreCardOf({ success: true, data: card })).toBe(card);
+  });
+
   it('files the entries of the shown month and year under month_day', () => {
     const answer = {
       success: true,

@@ -28,12 +28,32 @@ export function shownText(value: unknown): string {
   return String(value);
 }
 
+const absent = (value: unknown) => value === undefined || value === null;
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const numberOrAbsent = (value: unknown) => absent(value) || typeof value === 'number';
+const objectOrAbsent = (value: unknown) => absent(value) || isObject(value);
+
+/**
+ * Whether a card's members are of their own kinds. A missing member only leaves its part of the card
+ * empty; a member of another kind (points that are not a number, a category list that is not a list)
+ * means the answer is no score card at all.
+ */
+function isScoreCard(data: Record<string, unknown>): boolean {
+  const category = data.category;
+  return (
+    objectOrAbsent(data.level) &&
+    objectOrAbsent(data.player) &&
+    ['userPoints', 'totalPoints', 'average'].every((k) => numberOrAbsent(data[k])) &&
+    (absent(category) ||
+      (Array.isArray(category) && category.every((c) => isObject(c) && numberOrAbsent(c.score))))
+  );
+}
+
 /** The score-card record of an answer, or the failure text when it does not carry one. */
 export function scoreCardOf(answer: Record<string, unknown>): ScoreCard | string {
   const data = answer.data;
-  if (answer.success !== true || data === null || typeof data !== 'object' || Array.isArray(data)) {
-    return SCORE_CARD_FAILED;
-  }
+  if (answer.success !== true || !isObject(data) || !isScoreCard(data)) return SCORE_CARD_FAILED;
   return data as ScoreCard;
 }
 

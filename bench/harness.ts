@@ -118,20 +118,21 @@ export interface Figure {
   name: string;
   value: number;
   unit: string;
-  budget: number;
+  /** Absent for a figure that is reported without a budget of its own. */
+  budget?: number;
 }
 
 export function report(figures: Figure[]): boolean {
   let allWithin = true;
-  console.log('\nfigure'.padEnd(64) + 'median'.padStart(12) + 'budget'.padStart(12));
+  console.log('\n' + 'figure'.padEnd(66) + 'median'.padStart(12) + 'budget'.padStart(14));
   for (const f of figures) {
-    const within = f.value <= f.budget;
+    const within = f.budget === undefined || f.value <= f.budget;
     allWithin &&= within;
-    const fmt = (n: number) => `${n.toFixed(f.unit === 'ms' ? 0 : 2)} ${f.unit}`;
+    const fmt = (n: number) => `${n.toFixed(f.unit === 'ms' || f.unit === '' ? 0 : 2)} ${f.unit}`.trim();
     console.log(
-      f.name.padEnd(63) +
+      f.name.padEnd(66) +
         fmt(f.value).padStart(12) +
-        ('≤ ' + fmt(f.budget)).padStart(12) +
+        (f.budget === undefined ? '-' : '≤ ' + fmt(f.budget)).padStart(14) +
         (within ? '' : '  OVER'),
     );
   }

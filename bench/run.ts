@@ -1,6 +1,8 @@
 // npm run bench: the start-up and training figures of the built app in a slowed phone-sized Chromium,
 // each the median of several runs, printed beside its budget.
+import type { Page } from '@playwright/test';
 import { Bench, median, report, type Figure, type Slowdown } from './harness';
+import { probePlayer, readProbe, shiftBackendClockTo } from '../e2e/training_helpers';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU: Slowdown = { cpu: 4 };
@@ -19,6 +21,135 @@ async function firstPaint(bench: Bench, slowdown: Slowdown): Promise<{ fcp: numb
   }));
   await context.close();
   return result;
+}
+
+const DELAY_MS = 500;
+const HOME_PATHS = ['home/getBasicDetails', 'home', 'home/getWeekScore'];
+
+/** From the end of the splash delay to the dashboard's cards, and the dashboard's three requests in delays. */
+async function signedInStart(bench: Bench): Promise<{ shellMs: number; dashboardDelays: number }> {
+  await bench.freshBackend();
+  for (const path of HOME_PATHS) await bench.fault(path, { kind: 'none', delayMs: DELAY_MS });
+  const token = await bench.session();
+  const { page, context } = await bench.page(CPU, { USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+  await page.goto(bench.appUrl);
+  await page.getByTestId('workout-cards').waitFor({ timeout: 60_000 });
+  const result = await page.evaluate((paths) => {
+    const end = performance.now();
+    const splashEnd = performance.getEntriesByName('splash-end')[0]?.startTime ?? Number.NaN;
+    const home = performance
+      .getEntriesByType('resource')
+      .filter((e) =>
+        paths.some((p) => e.name.split('?')[0]?.endsWith('/' + p)),
+      ) as PerformanceResourceTiming[];
+    const first = Math.min(...home.map((e) => e.startTime));
+    const last = Math.max(...home.map((e) => e.responseEnd));
+    return { shellMs: end - splashEnd, requestsMs: home.length === 3 ? last - first : Number.NaN };
+  }, HOME_PATHS);
+  await context.close();
+  return { shellMs: result.shellMs, dashboardDelays: result.requestsMs / DELAY_MS };
+}
+
+/** A keystroke in the country chooser's search until the list under it has been redrawn. */
+async function searchKeystrokes(bench: Bench): Promise<number[]> {
+  await bench.freshBackend();
+  const token = await bench.session('newplayer@example.com');
+  const { page, context } = await bench.page(CPU, { USER_TOKEN: token, LANGUAGE: 'en' });
+  await page.goto(bench.appUrl);
+  await page.getByTestId('field-nationality').click({ timeout: 60_000 });
+  const search = page.getByTestId('country-search');
+  await search.waitFor();
+  const times: number[] = [];
+  for (const word of ['ger', 'aus', 'swi', 'mal']) {
+    await search.fill('');
+    await search.focus();
+    await page.waitForTimeout(200);
+    for (const key of word) {
+      await page.evaluate(() => {
+        const w = window as unknown as { __keystroke?: Promise<number> };
+        w.__keystroke = new Promise<number>((resolve) => {
+          // From the input event: the time before it is the test driver's own round trips.
+          let start = 0;
+          const rows = document.querySelector('.country-rows');
+          document.addEventListener('input', (e) => (start = e.timeStamp), { once: true, capture: true });
+          const observer = new MutationObserver(() => {
+            observer.disconnect();
+            // The list laid out again, as the next frame will draw it.
+            void (rows as HTMLElement).scrollHeight;
+            resolve(performance.now() - start);
+          });
+          if (rows) observer.observe(rows, { childList: true, subtree: true, attributes: true });
+          // A keystroke that changes nothing must not hold the bench.
+          setTimeout(() => resolve(Number.NaN), 2000);
+        });
+      });
+      await page.keyboard.press(key);
+      times.push(
+        await page.evaluate(() => (window as unknown as { __keystroke: Promise<number> }).__keystroke),
+      );
+    }
+  }
+  await context.close();
+  return times;
+}
+
+async function heapBytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}
+
+/** Ten short workouts in a row from the dashboard card to the level page and back. */
+async function tenWorkouts(
+  bench: Bench,
+): Promise<{ growthMb: number; maxVideos: number; maxAudios: number }> {
+  const restoreClock = shiftBackendClockTo(2); // the shortest pack is Tuesday's card
+  try {
+    await bench.freshBackend();
+    const token = await bench.session();
+    const { page, context } = await bench.page(CPU, { USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+    await probePlayer(page);
+    await page.addInitScript(() => {
+      const w = window as unknown as { __maxAudios: number };
+      w.__maxAudios = 0;
+      new MutationObserver(() => {
+        w.__maxAudios = Math.max(w.__maxAudios, document.querySelectorAll('audio').length);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(bench.appUrl);
+    const heaps: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      await page
+        .getByTestId('workout-card')
+        .filter({ hasText: /quick feet/i })
+        .click({ timeout: 60_000 });
+      await page.getByTestId('pack-start').click({ timeout: 30_000 });
+      await page.getByTestId('player-story-page').waitFor({ timeout: 30_000 });
+      const rating = page.getByTestId('send-feedback-page');
+      while (!(await rating.isVisible())) {
+        await page.waitForTimeout(1000);
+        const next = page.getByTestId('story-next');
+        if (await next.isVisible()) await next.click().catch(() => undefined);
+      }
+      await page.getByTestId('answer-3').click();
+      await page.getByTestId('feedback-next').click();
+      await page.getByTestId('main-menu').click({ timeout: 30_000 });
+      await page.getByTestId('workout-cards').waitFor({ timeout: 30_000 });
+      if (i === 0 || i === 9) heaps.push(await heapBytes(page));
+    }
+    const probe = await readProbe(page);
+    const maxAudios = await page.evaluate(() => (window as unknown as { __maxAudios: number }).__maxAudios);
+    await context.close();
+    return {
+      growthMb: ((heaps[1] ?? 0) - (heaps[0] ?? 0)) / (1024 * 1024),
+      maxVideos: probe.maxVideos,
+      maxAudios,
+    };
+  } finally {
+    restoreClock();
+  }
 }
 
 async function repeat<T>(label: string, run: () => Promise<T>): Promise<T[]> {
@@ -53,6 +184,36 @@ async function main(): Promise<void> {
       unit: 's',
       budget: 1.5,
     });
+    const starts = await repeat('signed-in start', () => signedInStart(bench));
+    figures.push({
+      name: `splash end to the dashboard's cards (CPU x4, answers +${DELAY_MS} ms)`,
+      value: median(starts.map((r) => r.shellMs)),
+      unit: 'ms',
+    });
+    figures.push({
+      name: "dashboard's three requests, in delays",
+      value: median(starts.map((r) => r.dashboardDelays)),
+      unit: 'x',
+      budget: 1.2,
+    });
+    const keys = await searchKeystrokes(bench);
+    process.stdout.write(`  country search: ${keys.length} keystrokes\n`);
+    figures.push({
+      name: 'country search keystroke to the redrawn list (CPU x4)',
+      value: median(keys),
+      unit: 'ms',
+      budget: 16,
+    });
+    const workouts = await tenWorkouts(bench);
+    process.stdout.write('  ten workouts in a row: done\n');
+    figures.push({
+      name: 'JS heap after ten workouts, beyond the first',
+      value: workouts.growthMb,
+      unit: 'MB',
+      budget: 5,
+    });
+    figures.push({ name: 'live <video> elements at most', value: workouts.maxVideos, unit: '', budget: 2 });
+    figures.push({ name: 'live <audio> elements at most', value: workouts.maxAudios, unit: '', budget: 2 });
   } finally {
     await bench.stop();
   }

@@ -1,3 +1,4 @@
+import { deviceNetwork } from './matrix_helpers';
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 
@@ -115,12 +116,14 @@ test.describe('beast-mode library', () => {
     openApp,
     backend,
   }) => {
+    // The device reports no connection while the app's own code, local on a phone, still loads.
+    const setOffline = await deviceNetwork(page);
     await openApp(await signedIn(backend));
     await expect(page.getByTestId('navigation-shell')).toBeVisible({ timeout: 8000 });
-    await page.context().setOffline(true);
+    await setOffline(true);
     await openTab(page, 'BeastMode');
     await expect(page.getByTestId('category-message')).toHaveText('Please check your network connection');
-    await page.context().setOffline(false);
+    await setOffline(false);
     await expect(page.getByTestId('red-message-bar')).toBeHidden({ timeout: 6000 });
 
     await page.getByTestId('tab-Home').click();

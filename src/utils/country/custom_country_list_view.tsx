@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactElement } from 'react';
+import { useMemo, useRef, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { AppTranslations } from '../app_translation';
@@ -42,8 +42,20 @@ export interface CustomCountryListViewProps {
 
 export function CustomCountryListView({ onSelect }: CustomCountryListViewProps): ReactElement {
   const all = useMemo(() => allCountryRecords(), []);
-  const [text, setText] = useState('');
-  const shown = useMemo(() => filterCountries(all, text), [all, text]);
+  const rows = useRef<HTMLDivElement>(null);
+  const latestSelect = useRef(onSelect);
+  latestSelect.current = onSelect;
+  // The rows are drawn once; a keystroke only shows or hides the rows whose state changes, so typing
+  // redraws nothing else. Drawing the rows again on every keystroke kept a slow phone busy for frames.
+  const narrow = (text: string) => {
+    const shown = new Set(filterCountries(all, text).map((r) => r.e164_key));
+    for (const row of rows.current?.children ?? []) {
+      const element = row as HTMLElement;
+      const hidden = !shown.has(element.dataset.key ?? '');
+      if (element.hidden !== hidden) element.hidden = hidden;
+    }
+    if (rows.current && rows.current.scrollTop !== 0) rows.current.scrollTop = 0;
+  };
   const search = AppTranslations.localeString('search');
   return (
     <div className="country-list-view" data-testid="country-list">
@@ -55,17 +67,17 @@ export function CustomCountryListView({ onSelect }: CustomCountryListViewProps):
           type="text"
           aria-label={search}
           placeholder={search}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
+          onInput={(e) => narrow(e.currentTarget.value)}
         />
       </label>
-      <div className="country-rows">
-        {shown.map((record) => (
+      <div className="country-rows" ref={rows}>
+        {all.map((record) => (
           <button
             type="button"
             key={record.e164_key}
+            data-key={record.e164_key}
             className="country-row"
-            onClick={() => onSelect(record)}
+            onClick={() => latestSelect.current(record)}
           >
             <span className="country-flag-slot" />
             <span className="country-name">{record.name}</span>

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelopeBody, useFakeBackend } from '../../test_support';
 import { AppTranslations } from '../../utils/app_translation';
@@ -64,7 +64,8 @@ describe('ProfilePage', () => {
     );
     expect(posted).toHaveBeenCalledTimes(1);
     expect(posted).toHaveBeenCalledWith('');
-    expect(storedScoreCard()).toEqual(card);
+    // Kept once the screen's effects have run, which may be a moment after it has drawn.
+    await waitFor(() => expect(storedScoreCard()).toEqual(card));
     await backend.store.setString('USER_TOKEN', 'next-player');
     expect(storedScoreCard()).toBeUndefined();
     unsubscribe();

@@ -3,9 +3,10 @@ import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { isIOS } from '../../platform/device';
 import { AppTranslations } from '../../utils/app_translation';
 import { badgeSizes, pointRow, useScreenWidth } from '../../utils/badge_view';
-import { pop, useRefuseBack } from '../../utils/navigation';
+import { useRefuseBack } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import './onboarding_badge_view.css';
+import { BackArrowButton } from '../../utils/back_arrow_button';
 
 export const INFO_TEXTS_EN: readonly string[] = [
   'Each user starts at level 1 and can progress step by step up to level 5.',
@@ -36,21 +37,7 @@ export function OnboardingInfoPage(): ReactElement {
       <IonHeader className="ion-no-border level-header">
         <IonToolbar>
           <div className="level-bar">
-            <button
-              type="button"
-              className="level-back"
-              aria-label="back"
-              data-testid="info-back"
-              onClick={() => pop()}
-            >
-              <span
-                className="fg-icon"
-                style={{
-                  WebkitMaskImage: 'url(assets/back_arrow.svg)',
-                  maskImage: 'url(assets/back_arrow.svg)',
-                }}
-              />
-            </button>
+            <BackArrowButton className="level-back" testId="info-back" />
             <h1 className="level-title">{AppTranslations.localeString('congratulation').toUpperCase()}</h1>
           </div>
         </IonToolbar>

@@ -7,7 +7,6 @@ import type { HomePageSuccessState } from '../../bloc/home_dashbord/home_state';
 import { AppTranslations } from '../../utils/app_translation';
 import { INNER_RING, OUTER_RING, Ring, RingPair } from '../../utils/circular_percent_indicator';
 import { colorFromHex, cssColor } from '../../utils/constant_colors';
-import { pop } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { getScoreCardData } from '../onboarding/onboarding_badge_view';
 import { useViewFetch } from '../profile/use_view_fetch';
@@ -23,6 +22,7 @@ import {
   weekScoreText,
 } from './stats_calendar';
 import './stats_page.css';
+import { BackArrowButton } from '../../utils/back_arrow_button';
 
 export interface StatsPageProps {
   /** The dashboard's success state. */
@@ -180,21 +180,7 @@ export function StatsPage({ state }: StatsPageProps): ReactElement {
       <IonHeader className="ion-no-border stats-header">
         <IonToolbar>
           <div className="stats-bar">
-            <button
-              type="button"
-              className="stats-back"
-              aria-label="back"
-              data-testid="stats-back"
-              onClick={() => pop()}
-            >
-              <span
-                className="fg-icon"
-                style={{
-                  WebkitMaskImage: 'url(assets/back_arrow.svg)',
-                  maskImage: 'url(assets/back_arrow.svg)',
-                }}
-              />
-            </button>
+            <BackArrowButton className="stats-back" testId="stats-back" />
             <h1 className="stats-title">{AppTranslations.localeString('statistics').toUpperCase()}</h1>
             <span className="stats-bar-end" aria-hidden="true" />
           </div>

@@ -5,6 +5,8 @@ import { Bench, median, report, type Figure, type Slowdown } from './harness';
 import { probePlayer, readProbe, shiftBackendClockTo } from '../e2e/training_helpers';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** BENCH_ONLY=paint,start,search,workouts runs a part of the bench; all of it when unset. */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'paint,start,search,workouts').split(','));
 const CPU: Slowdown = { cpu: 4 };
 const CPU_3G: Slowdown = { cpu: 4, fast3g: true };
 
@@ -164,61 +166,77 @@ async function main(): Promise<void> {
   await bench.start();
   const figures: Figure[] = [];
   try {
-    const cold = await repeat('first paint, CPU x4', () => firstPaint(bench, CPU));
-    figures.push({
-      name: 'first contentful paint (CPU x4)',
-      value: median(cold.map((r) => r.fcp)) / 1000,
-      unit: 's',
-      budget: 0.5,
-    });
-    const slow = await repeat('first paint, CPU x4 + fast 3G', () => firstPaint(bench, CPU_3G));
-    figures.push({
-      name: 'first contentful paint (CPU x4, fast 3G)',
-      value: median(slow.map((r) => r.fcp)) / 1000,
-      unit: 's',
-      budget: 1.0,
-    });
-    figures.push({
-      name: "app's splash screen mounted (CPU x4)",
-      value: median(cold.map((r) => r.mounted)) / 1000,
-      unit: 's',
-      budget: 1.5,
-    });
-    const starts = await repeat('signed-in start', () => signedInStart(bench));
-    figures.push({
-      name: `splash end to the dashboard's cards (CPU x4, answers +${DELAY_MS} ms)`,
-      value: median(starts.map((r) => r.shellMs)),
-      unit: 'ms',
-    });
-    figures.push({
-      name: "dashboard's three requests, in delays",
-      value: median(starts.map((r) => r.dashboardDelays)),
-      unit: 'x',
-      budget: 1.2,
-    });
-    const keys = await searchKeystrokes(bench);
-    process.stdout.write(`  country search: ${keys.length} keystrokes\n`);
-    figures.push({
-      name: 'country search keystroke to the redrawn list (CPU x4)',
-      value: median(keys),
-      unit: 'ms',
-      budget: 16,
-    });
-    const workouts = await tenWorkouts(bench);
-    process.stdout.write('  ten workouts in a row: done\n');
-    figures.push({
-      name: 'JS heap after ten workouts, beyond the first',
-      value: workouts.growthMb,
-      unit: 'MB',
-      budget: 5,
-    });
-    figures.push({ name: 'live <video> elements at most', value: workouts.maxVideos, unit: '', budget: 2 });
-    figures.push({ name: 'live <audio> elements at most', value: workouts.maxAudios, unit: '', budget: 2 });
+    if (ONLY.has('paint')) await paintFigures(bench, figures);
+    if (ONLY.has('start')) await startFigures(bench, figures);
+    if (ONLY.has('search')) await searchFigures(bench, figures);
+    if (ONLY.has('workouts')) await workoutFigures(bench, figures);
   } finally {
     await bench.stop();
   }
   const ok = report(figures);
   if (!ok) process.exitCode = 1;
+}
+
+async function paintFigures(bench: Bench, figures: Figure[]): Promise<void> {
+  const cold = await repeat('first paint, CPU x4', () => firstPaint(bench, CPU));
+  figures.push({
+    name: 'first contentful paint (CPU x4)',
+    value: median(cold.map((r) => r.fcp)) / 1000,
+    unit: 's',
+    budget: 0.5,
+  });
+  const slow = await repeat('first paint, CPU x4 + fast 3G', () => firstPaint(bench, CPU_3G));
+  figures.push({
+    name: 'first contentful paint (CPU x4, fast 3G)',
+    value: median(slow.map((r) => r.fcp)) / 1000,
+    unit: 's',
+    budget: 1.0,
+  });
+  figures.push({
+    name: "app's splash screen mounted (CPU x4)",
+    value: median(cold.map((r) => r.mounted)) / 1000,
+    unit: 's',
+    budget: 1.5,
+  });
+}
+
+async function startFigures(bench: Bench, figures: Figure[]): Promise<void> {
+  const starts = await repeat('signed-in start', () => signedInStart(bench));
+  figures.push({
+    name: `splash end to the dashboard's cards (CPU x4, answers +${DELAY_MS} ms)`,
+    value: median(starts.map((r) => r.shellMs)),
+    unit: 'ms',
+  });
+  figures.push({
+    name: "dashboard's three requests, in delays",
+    value: median(starts.map((r) => r.dashboardDelays)),
+    unit: 'x',
+    budget: 1.2,
+  });
+}
+
+async function searchFigures(bench: Bench, figures: Figure[]): Promise<void> {
+  const keys = await searchKeystrokes(bench);
+  process.stdout.write(`  country search: ${keys.length} keystrokes\n`);
+  figures.push({
+    name: 'country search keystroke to the redrawn list (CPU x4)',
+    value: median(keys),
+    unit: 'ms',
+    budget: 16,
+  });
+}
+
+async function workoutFigures(bench: Bench, figures: Figure[]): Promise<void> {
+  const workouts = await tenWorkouts(bench);
+  process.stdout.write('  ten workouts in a row: done\n');
+  figures.push({
+    name: 'JS heap after ten workouts, beyond the first',
+    value: workouts.growthMb,
+    unit: 'MB',
+    budget: 5,
+  });
+  figures.push({ name: 'live <video> elements at most', value: workouts.maxVideos, unit: '', budget: 2 });
+  figures.push({ name: 'live <audio> elements at most', value: workouts.maxAudios, unit: '', budget: 2 });
 }
 
 await main();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { useBloc } from '../../bloc/bloc';
 import { ForgotPasswordPageBloc } from '../../bloc/forgot_password/forgot_password_bloc';
@@ -14,7 +14,7 @@ import { validateForm } from '../../utils/field_validator';
 import { pop, push } from '../../utils/navigation';
 import { StaticMethods } from '../../utils/static_methods';
 import { newPasswordRepeatChecks, passwordChecks } from './login_checks';
-import { LoginAppBar, LoginButton, LoginField, useLoadingDialog } from './login_widgets';
+import { LoginAppBar, LoginButton, LoginField, useFormRoad } from './login_widgets';
 import { VerificationSuccessScreen } from './verification_success_screen';
 import './create_new_password.css';
 
@@ -23,28 +23,20 @@ type Field = 'password' | 'repeat';
 /** The new password of the reset road, typed twice. */
 export function CreateNewPasswordPage(): ReactElement {
   const [bloc] = useBloc<ForgotPasswordPageBloc, ForgotPasswordPageState>(() => new ForgotPasswordPageBloc());
-  const dialog = useLoadingDialog();
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [errors, setErrors] = useState<Partial<Record<Field, string | null>>>({});
   const t = (key: string) => AppTranslations.localeString(key);
 
-  useEffect(
-    () =>
-      bloc.subscribe((state) => {
-        if (state instanceof ForgotPasswordPageApiLoading) {
-          void dialog.show('2');
-        } else if (state instanceof ForgotPasswordSuccessState) {
-          dialog.close();
-          StaticMethods.snackBar(t('pcs'));
-          void push(VerificationSuccessScreen, { message: t('success_pass') });
-        } else if (state instanceof ForgotPasswordFailedState) {
-          dialog.close();
-          StaticMethods.snackBar(state.message);
-        }
-      }),
-    [bloc, dialog],
-  );
+  useFormRoad(bloc, {
+    loading: ForgotPasswordPageApiLoading,
+    failed: ForgotPasswordFailedState,
+    success: ForgotPasswordSuccessState,
+    onSuccess: () => {
+      StaticMethods.snackBar(t('pcs'));
+      void push(VerificationSuccessScreen, { message: t('success_pass') });
+    },
+  });
 
   const _validate = () => {
     const result = validateForm<Field>({

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { useBloc } from '../../bloc/bloc';
 import { ForgotPasswordPageBloc } from '../../bloc/forgot_password/forgot_password_bloc';
@@ -15,37 +15,29 @@ import { pop, push } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
 import { emailChecks } from './login_checks';
-import { LoginAppBar, LoginButton, LoginField, useLoadingDialog } from './login_widgets';
+import { LoginAppBar, LoginButton, LoginField, useFormRoad } from './login_widgets';
 import { VerificationPage } from './verification_page';
 import './forgot_password_page.css';
 
 /** Asks for the account's address and has a reset code mailed to it. */
 export function ForgotPasswordPage(): ReactElement {
   const [bloc] = useBloc<ForgotPasswordPageBloc, ForgotPasswordPageState>(() => new ForgotPasswordPageBloc());
-  const dialog = useLoadingDialog();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
   // The address the accepted request was made for, whatever the field holds by the time it answers.
   const sent = useRef('');
   const t = (key: string) => AppTranslations.localeString(key);
 
-  useEffect(
-    () =>
-      bloc.subscribe((state) => {
-        if (state instanceof ForgotPasswordPageApiLoading) {
-          void dialog.show('2');
-        } else if (state instanceof ForgotPasswordSuccessState) {
-          dialog.close();
-          StaticMethods.snackBar(t('osre'));
-          void Preference.pref.setString('EMAIL', sent.current);
-          void push(VerificationPage, { isForgotPassword: true });
-        } else if (state instanceof ForgotPasswordFailedState) {
-          dialog.close();
-          StaticMethods.snackBar(state.message);
-        }
-      }),
-    [bloc, dialog],
-  );
+  useFormRoad(bloc, {
+    loading: ForgotPasswordPageApiLoading,
+    failed: ForgotPasswordFailedState,
+    success: ForgotPasswordSuccessState,
+    onSuccess: () => {
+      StaticMethods.snackBar(t('osre'));
+      void Preference.pref.setString('EMAIL', sent.current);
+      void push(VerificationPage, { isForgotPassword: true });
+    },
+  });
 
   const _validate = () => {
     const message = validateField(email, emailChecks());

@@ -1,3 +1,4 @@
+import { StaticMethods } from '../../utils/static_methods';
 import { useEffect, useRef, type HTMLAttributes, type ReactElement, type ReactNode } from 'react';
 import { IonHeader } from '@ionic/react';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
@@ -31,6 +32,42 @@ export function useLoadingDialog(): CustomDialog {
   const dialog = useRef(new CustomDialog()).current;
   useEffect(() => () => dialog.close(), [dialog]);
   return dialog;
+}
+
+type StateClass<S> = abstract new (...args: never[]) => S;
+
+/**
+ * A form's road through its holder: the loading dialog while the request runs, the failure's message in
+ * the message bar, and the screen's own next step on success.
+ */
+export function useFormRoad<S>(
+  bloc: { subscribe(listener: (state: S) => void): () => void },
+  road: {
+    loading: StateClass<S>;
+    failed: StateClass<S & { message: string }>;
+    success: StateClass<S>;
+    onSuccess: (state: S) => void;
+  },
+): void {
+  const dialog = useLoadingDialog();
+  const latest = useRef(road);
+  latest.current = road;
+  useEffect(
+    () =>
+      bloc.subscribe((state) => {
+        const { loading, failed, success, onSuccess } = latest.current;
+        if (state instanceof loading) {
+          void dialog.show('2');
+        } else if (state instanceof failed) {
+          dialog.close();
+          StaticMethods.snackBar(state.message);
+        } else if (state instanceof success) {
+          dialog.close();
+          onSuccess(state);
+        }
+      }),
+    [bloc, dialog],
+  );
 }
 
 /** The app bar of the account forms: back arrow, title in upper case, and the step mark when given. */

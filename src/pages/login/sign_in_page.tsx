@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { useBloc } from '../../bloc/bloc';
 import { LoginPageBloc } from '../../bloc/login/login_bloc';
@@ -12,13 +12,12 @@ import {
 import { AppTranslations } from '../../utils/app_translation';
 import { validateForm } from '../../utils/field_validator';
 import { push, pushAndRemoveAll } from '../../utils/navigation';
-import { StaticMethods } from '../../utils/static_methods';
 import { refreshUserRecord } from '../../utils/user_record';
 import { logger } from '../../utils/log';
 import { ForgotPasswordPage } from './forgot_password_page';
 import { LandingPage, navigateToPage } from './landing_page';
 import { emailChecks, passwordChecks } from './login_checks';
-import { LoginAppBar, LoginButton, LoginField, useDeviceBack, useLoadingDialog } from './login_widgets';
+import { LoginAppBar, LoginButton, LoginField, useDeviceBack, useFormRoad } from './login_widgets';
 import './sign_in_page.css';
 
 /** The user-record refresh of the e-mail road; a failed one leaves the stored record as it was. */
@@ -35,7 +34,6 @@ type Field = 'email' | 'password';
 /** The e-mail sign-in. Going back always leads to a fresh landing screen. */
 export function SignInPage(): ReactElement {
   const [bloc] = useBloc<LoginPageBloc, LoginPageState>(() => new LoginPageBloc());
-  const dialog = useLoadingDialog();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Partial<Record<Field, string | null>>>({});
@@ -44,21 +42,14 @@ export function SignInPage(): ReactElement {
   const backToLanding = () => void pushAndRemoveAll(LandingPage, {});
   useDeviceBack(backToLanding);
 
-  useEffect(
-    () =>
-      bloc.subscribe((state) => {
-        if (state instanceof LoginPageApiLoading) {
-          void dialog.show('2');
-        } else if (state instanceof LoginFailedState) {
-          dialog.close();
-          StaticMethods.snackBar(state.message);
-        } else if (state instanceof LoginSuccessState) {
-          dialog.close();
-          void navigateToPage(getUserDetails);
-        }
-      }),
-    [bloc, dialog],
-  );
+  useFormRoad(bloc, {
+    loading: LoginPageApiLoading,
+    failed: LoginFailedState,
+    success: LoginSuccessState,
+    onSuccess: () => {
+      void navigateToPage(getUserDetails);
+    },
+  });
 
   const _validate = () => {
     const result = validateForm<Field>({

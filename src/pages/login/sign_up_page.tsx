@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { IonContent, IonToggle } from '@ionic/react';
 import { useBloc } from '../../bloc/bloc';
 import { RegistrationPageBloc } from '../../bloc/registration/registration_bloc';
@@ -17,7 +17,7 @@ import { pop, push } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
 import { emailChecks, nameChecks, passwordChecks, signUpRepeatChecks } from './login_checks';
-import { LoginAppBar, LoginButton, LoginField, useLoadingDialog } from './login_widgets';
+import { LoginAppBar, LoginButton, LoginField, useFormRoad } from './login_widgets';
 import { VerificationPage } from './verification_page';
 import './sign_up_page.css';
 
@@ -72,29 +72,21 @@ const EMPTY: SignUpInputs = {
 /** The registration form with its two consents. */
 export function SignUpPage(): ReactElement {
   const [bloc] = useBloc<RegistrationPageBloc, RegistrationPageState>(() => new RegistrationPageBloc());
-  const dialog = useLoadingDialog();
   const [inputs, setInputs] = useState<SignUpInputs>(EMPTY);
   const [errors, setErrors] = useState<Partial<Record<Field, string | null>>>({});
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [privacyAccepted, setPrivacyAccepted] = useState(false);
   const t = (key: string) => AppTranslations.localeString(key);
 
-  useEffect(
-    () =>
-      bloc.subscribe((state) => {
-        if (state instanceof RegistrationPageApiLoading) {
-          void dialog.show('2');
-        } else if (state instanceof RegistrationPageFailedState) {
-          dialog.close();
-          StaticMethods.snackBar(state.message);
-        } else if (state instanceof RegistrationPageSuccessState) {
-          dialog.close();
-          StaticMethods.snackBar(t('udss'));
-          void push(VerificationPage, {});
-        }
-      }),
-    [bloc, dialog],
-  );
+  useFormRoad(bloc, {
+    loading: RegistrationPageApiLoading,
+    failed: RegistrationPageFailedState,
+    success: RegistrationPageSuccessState,
+    onSuccess: () => {
+      StaticMethods.snackBar(t('udss'));
+      void push(VerificationPage, {});
+    },
+  });
 
   const _validate = () => {
     const result = checkSignUp(inputs);

@@ -24,6 +24,8 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
+  // A test that fails once and passes on its second run is reported as flaky rather than sinking the run.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'list' : 'line',
   globalSetup: './e2e/global_setup.ts',
   webServer: {

@@ -75,8 +75,11 @@ test.describe('home dashboard', () => {
     await openDashboard(page, backend, openApp, WEEK.friday, { LANGUAGE: 'de' });
     await page.getByTestId('workouts-info').click({ timeout: 8000 });
     await expect(page.getByTestId('info-sheet')).toContainText('Dein heutiges Workout verbessert dich');
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('info-sheet')).toHaveCount(0);
+    // A sheet still sliding up does not take the key yet: press again until it closes.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('info-sheet')).toHaveCount(0, { timeout: 1000 });
+    }).toPass({ timeout: 8000 });
     await page.getByTestId('statistics-link').click();
     await expect(page.getByTestId('stats-page')).toBeVisible();
   });

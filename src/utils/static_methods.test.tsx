@@ -97,4 +97,23 @@ describe('message bar host', () => {
       expect(bar?.message).toBe('Your details have been updated.');
     });
   });
+
+  it('messages in quick succession leave one bar on screen, the newest', async () => {
+    for (const left of document.querySelectorAll('ion-toast')) left.remove();
+    render(<MessageBarHost />);
+    act(() => {
+      StaticMethods.snackBar('first');
+      StaticMethods.snackBar('second');
+    });
+    await act(async () => {
+      await Promise.resolve();
+      StaticMethods.snackBar('third');
+    });
+    await vi.waitFor(() => {
+      const shown = [...document.querySelectorAll('ion-toast')].filter(
+        (t) => !t.classList.contains('overlay-hidden'),
+      ) as (Element & { message?: string })[];
+      expect(shown.map((t) => t.message)).toEqual(['third']);
+    });
+  });
 });

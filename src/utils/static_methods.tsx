@@ -1,5 +1,5 @@
 import { IonModal, useIonToast } from '@ionic/react';
-import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import './static_methods.css';
 
 /** One value that overlay hosts redraw from. */
@@ -67,13 +67,15 @@ export const StaticMethods = {
 export function MessageBarHost(): null {
   const bar = useSyncExternalStore(bars.subscribe, bars.get);
   const [present, dismiss] = useIonToast();
+  // Bars follow one another strictly: a dismissal issued while the previous bar is still being
+  // presented finds nothing to take, and two bars would end up stacked on screen.
+  const queue = useRef<Promise<void>>(Promise.resolve());
   useEffect(() => {
     if (!bar) return;
-    let replaced = false;
-    // The bar on show goes first; presenting before it has gone would let its dismissal take the new one.
-    void (async () => {
+    queue.current = queue.current.then(async () => {
       await dismiss().catch(() => undefined);
-      if (replaced) return;
+      // A newer bar has come while waiting its turn: it alone is shown.
+      if (bars.get()?.id !== bar.id) return;
       await present({
         message: bar.message,
         duration: bar.durationMs,
@@ -84,11 +86,8 @@ export function MessageBarHost(): null {
         onDidDismiss: () => {
           if (bars.get()?.id === bar.id) bars.set(undefined);
         },
-      });
-    })();
-    return () => {
-      replaced = true;
-    };
+      }).catch(() => undefined);
+    });
   }, [bar, present, dismiss]);
   return null;
 }

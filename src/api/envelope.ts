@@ -7,7 +7,10 @@ export interface Envelope<D = unknown> {
 
 export class EnvelopeError extends Error {}
 
-/** Decodes an answer body; a body that is not a JSON object or has no boolean "success" throws. */
+/**
+ * Decodes an answer body. A body that is not a JSON object, has no boolean "success", or is a
+ * refusal without a "meta"."message" to explain it throws: the player would otherwise see an empty bar.
+ */
 export function decodeEnvelope(body: string): Envelope {
   const value: unknown = JSON.parse(body);
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
@@ -16,11 +19,20 @@ export function decodeEnvelope(body: string): Envelope {
   const record = value as Record<string, unknown>;
   if (typeof record.success !== 'boolean') throw new EnvelopeError('"success" is not a boolean');
   const meta = record.meta;
-  const message =
-    meta !== null && typeof meta === 'object' && typeof (meta as Record<string, unknown>).message === 'string'
-      ? ((meta as Record<string, unknown>).message as string)
-      : '';
+  const hasMeta = meta !== null && typeof meta === 'object' && !Array.isArray(meta);
+  const given = hasMeta ? (meta as Record<string, unknown>).message : undefined;
+  if (!record.success && (given === undefined || given === null)) {
+    throw new EnvelopeError('a refusal without "meta"."message"');
+  }
+  const message = textForm(given);
   return { success: record.success, data: record.data, meta: { message } };
+}
+
+/** The text form of a message member: a text as it is, anything else as its JSON, a missing one as empty. */
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return '';
+  return JSON.stringify(value);
 }
 
 /** Decodes a body as a JSON object without judging it (the common queries yield it unchanged). */

@@ -52,6 +52,7 @@ describe('BeastModeCatPageBloc', () => {
     ['a refusal', { body: envelopeBody(false, null, 'Not allowed') }, false, 'Not allowed'],
     ['no answer', { throws: new TypeError('Failed to fetch') }, false, CATEGORY_EXCEPTION],
     ['a body that is not JSON', { body: '<html>' }, false, CATEGORY_EXCEPTION],
+    ['a refusal without "meta"', { body: '{"success":false,"data":null}' }, false, CATEGORY_EXCEPTION],
     ['"data" that is not a list', { body: envelopeBody(true, { id: 'c1' }) }, false, CATEGORY_EXCEPTION],
     [
       'a numeric colour code',

@@ -100,6 +100,7 @@ describe('BeastModeSubCatPageBloc', () => {
     ['a refusal', { body: envelopeBody(false, null, 'No such category') }, false, 'No such category'],
     ['no answer', { throws: new TypeError('Failed to fetch') }, false, SUB_CATEGORY_EXCEPTION],
     ['a body that is not JSON', { body: 'oops' }, false, SUB_CATEGORY_EXCEPTION],
+    ['a refusal without "meta"', { body: '{"success":false}' }, false, SUB_CATEGORY_EXCEPTION],
     ['a "response" that is not a list', answerWith({}), false, SUB_CATEGORY_EXCEPTION],
     [
       'a sub-category without "workoutPacks"',

@@ -29,11 +29,11 @@ export async function photoBytes(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
 }
 
-/** Confirms the wheel dialog that is open (Ionic's picker). */
+/** Confirms the wheel dialog that is open. */
 export async function confirmWheels(page: Page, testId: string): Promise<void> {
   const dialog = page.getByTestId(testId);
   await expect(dialog).toBeVisible();
-  await dialog.locator('.onboarding-picker-confirm').click();
+  await dialog.getByTestId('wheel-picker-confirm').click();
   await expect(dialog).toBeHidden();
 }
 

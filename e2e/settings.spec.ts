@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { photoBytes } from './onboarding_helpers';
+import { confirmWheels, photoBytes } from './onboarding_helpers';
 import { callBackend, openProfileTab } from './profile_helpers';
 import {
   PLAYER,
@@ -171,9 +171,7 @@ test.describe('settings and the profile editors', () => {
     await page.getByTestId('player-playerNumber-input').fill('777');
     await expect(page.getByTestId('player-playerNumber-input')).toHaveValue('77');
     await page.getByTestId('player-height-input').click();
-    const wheels = page.getByTestId('player-wheels-height');
-    await expect(wheels).toBeVisible();
-    await wheels.locator('.player-picker-confirm').click();
+    await confirmWheels(page, 'wheels-height');
     await expect(page.getByTestId('player-height-input')).toHaveValue('150 cm');
 
     await page.getByTestId('player-photo').click();
@@ -212,6 +210,43 @@ test.describe('settings and the profile editors', () => {
       'src',
       String(details.profileImageUrl),
     );
+  });
+
+  test('player data wheels: a turned wheel is confirmed; each opening starts at 150 cm; cancel keeps the field', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { prefs } = await signedInPrefs(backend);
+    await openApp(prefs);
+    await openProfileMenu(page);
+    await page.getByTestId('profile-menu-player_info').click();
+    const height = page.getByTestId('player-height-input');
+    const wheels = page.getByTestId('wheels-height');
+    const turn = async (value: string) => {
+      await wheels
+        .getByRole('button', { name: value, exact: true })
+        .evaluate((o) => o.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(400);
+    };
+
+    await height.click();
+    await expect(wheels).toBeVisible();
+    await turn('180');
+    await turn('inch');
+    await shot(page, 'player-height-wheels');
+    await wheels.getByTestId('wheel-picker-confirm').click();
+    await expect(wheels).toBeHidden();
+    await expect(height).toHaveValue('180 inch');
+
+    await height.click();
+    await expect(wheels).toBeVisible();
+    await wheels.getByRole('button', { name: 'Cancel' }).click();
+    await expect(wheels).toBeHidden();
+    await expect(height).toHaveValue('180 inch');
+    await height.click();
+    await confirmWheels(page, 'wheels-height');
+    await expect(height).toHaveValue('150 cm');
   });
 
   test('specialisation: the stored choice is shown, and a changed one is saved', async ({

@@ -1,34 +1,31 @@
 import { useMemo, useRef, useState, type ReactElement } from 'react';
-import { IonContent, useIonActionSheet, useIonPicker } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { BASE_URL } from '../../api/api_urls';
 import { uploadPhoto } from '../../bloc/onboarding/photo_upload';
 import { NO_NETWORK_MESSAGE } from '../../bloc/holder_road';
 import { isConnected } from '../../platform/network';
-import { photoSource, type PhotoFile, type PhotoOrigin } from '../../platform/photo_source';
+import type { PhotoFile } from '../../platform/photo_source';
 import { AppTranslations } from '../../utils/app_translation';
 import { bottomNavStateController } from '../../utils/bottom_navigation_control';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
-import { showCustomCountryPicker } from '../../utils/country/custom_country_picker';
 import { CustomDialog } from '../../utils/custom_dialog';
-import {
-  DateTimePickerAdapter1,
-  Picker1,
-  ScreenSheet,
-  ScreenSheetArea,
-  formatDdMmYyyy,
-  monthNamesFor,
-} from '../../utils/date_bottomsheet_picker';
+import { ScreenSheet, ScreenSheetArea, monthNamesFor } from '../../utils/date_bottomsheet_picker';
 import { useRefuseBack } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { StaticMethods, SubmitGuard } from '../../utils/static_methods';
 import { readUserDetails } from '../../utils/user_record';
 import {
   fillOnBoardingModel,
-  setHeightValues,
   validateOnBoardingForm,
   type FieldKey,
   type FormTexts,
 } from '../onboarding/onboarding_form';
+import {
+  PhotoSideFields,
+  PlayerDataFields,
+  usePlayerDataChoosers,
+  type PlayerFieldRenderer,
+} from '../onboarding/player_data_choosers';
 import { OutlinedButton, ProfileAppBar } from './profile_app_bar';
 import { ProfileField } from './profile_field';
 import { sendEditorUpdate } from './editor_update';
@@ -49,82 +46,21 @@ export function PlayerPage(): ReactElement {
   const sheet = useMemo(() => new ScreenSheet(), []);
   const dialog = useRef(new CustomDialog()).current;
   const guard = useRef(new SubmitGuard()).current;
-  const heights = useMemo(() => setHeightValues(), []);
   const [texts, setTexts] = useState<FormTexts>(() => playerInputsFromRecord(readUserDetails(), language()));
   const [errors, setErrors] = useState<Partial<Record<FieldKey, string | null>>>({});
   const [photo, setPhoto] = useState<PhotoFile | null>(null);
   const [photoUrl, setPhotoUrl] = useState<string | null>(storedPhotoUrl);
-  const picking = useRef(false);
-  const [presentPicker] = useIonPicker();
-  const [presentActionSheet] = useIonActionSheet();
 
-  const set = (key: FieldKey) => (value: string) => setTexts((old) => ({ ...old, [key]: value }));
-
-  const showPickerDate = () => {
-    const adapter = new DateTimePickerAdapter1({ months: monthNamesFor(language()), maxValue: new Date() });
-    new Picker1({
-      adapter,
-      cancelText: t('c'),
-      confirmText: t('co'),
-      selectedTextStyle: { color: '#2196F3' },
-      title: <span>{t('sd')}</span>,
-      onConfirm: (p) => set('birthday')(formatDdMmYyyy((p.adapter as DateTimePickerAdapter1).value)),
-    }).show(sheet);
-  };
-
-  /** A wheel dialog that always opens at the given start; confirm joins the chosen values with one blank. */
-  const wheels = (key: FieldKey, title: string, columns: string[][], start: number[]) => {
-    void presentPicker({
-      cssClass: 'player-wheels',
-      htmlAttributes: { 'data-testid': `player-wheels-${key}`, 'aria-label': title },
-      columns: columns.map((values, i) => ({
-        name: `c${i}`,
-        selectedIndex: start[i] ?? 0,
-        options: values.map((v) => ({ text: v, value: v })),
-      })),
-      buttons: [
-        { text: t('c'), role: 'cancel' },
-        {
-          text: t('co'),
-          cssClass: 'player-picker-confirm',
-          handler: (value: Record<string, { value: string } | undefined>) => {
-            set(key)(columns.map((_, i) => value[`c${i}`]?.value ?? '').join(' '));
-          },
-        },
-      ],
-    });
-  };
-
-  const showheight = () => wheels('height', t('psh'), [heights, ['cm', 'inch']], [heights.indexOf('150'), 0]);
-  const showStrongFoot = () => wheels('strongFoot', t('psssf'), [[t('left'), t('both'), t('right')]], [0]);
-  const showGender = () => wheels('gender', t('psg'), [[t('male'), 'Diverse', t('female')]], [0]);
-
-  const getImage = async (origin: PhotoOrigin, quality: number) => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      const picked = await photoSource().pick(origin, quality);
-      if (!picked) return;
-      const cropped = await photoSource().cropSquare(picked);
-      if (!cropped) return;
+  const set = (key: FieldKey, value: string) => setTexts((old) => ({ ...old, [key]: value }));
+  const choosers = usePlayerDataChoosers({
+    sheet,
+    set,
+    months: () => monthNamesFor(language()),
+    onPhoto: (cropped) => {
       setPhoto(cropped);
       setPhotoUrl(null);
-    } finally {
-      picking.current = false;
-    }
-  };
-
-  const showActionSheet = () => {
-    void presentActionSheet({
-      header: 'Select Option',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Take Photo', handler: () => void getImage('camera', 70) },
-        { text: 'Choose From Gallery', handler: () => void getImage('gallery', 80) },
-        { text: 'Cancel', role: 'cancel', cssClass: 'player-sheet-cancel' },
-      ],
-    });
-  };
+    },
+  });
 
   const _validate = () =>
     guard.run(async () => {
@@ -163,13 +99,14 @@ export function PlayerPage(): ReactElement {
       if (saved) bottomNavStateController.post('');
     });
 
-  const field = (key: FieldKey, label: string, extra: Partial<Parameters<typeof ProfileField>[0]> = {}) => (
+  const field: PlayerFieldRenderer = (key, label, { onOpen, ...extra } = {}) => (
     <ProfileField
       label={label}
       value={texts[key]}
-      onChange={set(key)}
+      onChange={(value) => set(key, value)}
       error={errors[key]}
       testId={`player-${key}`}
+      onTap={onOpen}
       {...extra}
     />
   );
@@ -186,7 +123,7 @@ export function PlayerPage(): ReactElement {
               className="player-photo"
               data-testid="player-photo"
               aria-label="photo"
-              onClick={showActionSheet}
+              onClick={choosers.showActionSheet}
             >
               {photo ? (
                 <img className="player-photo-image" src={photo.url} alt="" data-testid="player-photo-new" />
@@ -209,21 +146,10 @@ export function PlayerPage(): ReactElement {
               <img className="player-photo-plus" src="assets/round_plus.svg" alt="" />
             </button>
             <div className="player-photo-fields">
-              {field('playerNumber', t('p_n'), { inputMode: 'numeric', maxLength: 2 })}
-              {field('club', t('pc'))}
+              <PhotoSideFields field={field} />
             </div>
           </div>
-          {field('birthday', t('b_day'), { placeholder: 'dd/mm/yyyy', onTap: showPickerDate })}
-          {field('height', t('height'), { onTap: showheight })}
-          <div className="player-pair">
-            {field('strongFoot', t('s_foot'), { onTap: showStrongFoot })}
-            {field('gender', t('gender'), { onTap: showGender })}
-          </div>
-          {field('nationality', t('national'), {
-            onTap: () => showCustomCountryPicker(sheet, (c) => set('nationality')(c.name)),
-          })}
-          {field('favPlayer', t('fp'))}
-          {field('favClub', t('fc'))}
+          <PlayerDataFields field={field} choosers={choosers} pairClassName="player-pair" />
           <div className="player-info">
             <span className="player-info-icon" aria-hidden="true" />
             <span>
@@ -241,6 +167,7 @@ export function PlayerPage(): ReactElement {
         </div>
       </IonContent>
       <ScreenSheetArea sheet={sheet} />
+      {choosers.wheelDialog}
     </>
   );
 }

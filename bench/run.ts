@@ -217,7 +217,9 @@ async function startFigures(bench: Bench, figures: Figure[]): Promise<void> {
 
 async function searchFigures(bench: Bench, figures: Figure[]): Promise<void> {
   const keys = await searchKeystrokes(bench);
-  process.stdout.write(`  country search: ${keys.length} keystrokes\n`);
+  process.stdout.write(
+    `  country search: ${keys.length} keystrokes, ms: ${keys.map((k) => Math.round(k)).join(' ')}\n`,
+  );
   figures.push({
     name: 'country search keystroke to the redrawn list (CPU x4)',
     value: median(keys),

@@ -79,8 +79,7 @@ export function CustomCountryListView({ onSelect }: CustomCountryListViewProps):
             className="country-row"
             onClick={() => latestSelect.current(record)}
           >
-            <span className="country-flag-slot" />
-            <span className="country-name">{record.name}</span>
+            {record.name}
           </button>
         ))}
       </div>

@@ -8,10 +8,11 @@ export interface Envelope<D = unknown> {
 export class EnvelopeError extends Error {}
 
 /**
- * Decodes an answer body. A body that is not a JSON object, has no boolean "success", or is a
- * refusal without a "meta"."message" to explain it throws: the player would otherwise see an empty bar.
+ * Decodes an answer body. A body that is not a JSON object or has no boolean "success" throws. So does
+ * a refusal without a "meta"."message", for the callers that show that message: the player would
+ * otherwise see an empty bar. A caller with its own text for a refusal passes `refusalNeedsMessage: false`.
  */
-export function decodeEnvelope(body: string): Envelope {
+export function decodeEnvelope(body: string, { refusalNeedsMessage = true } = {}): Envelope {
   const value: unknown = JSON.parse(body);
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new EnvelopeError('answer is not a JSON object');
@@ -21,7 +22,7 @@ export function decodeEnvelope(body: string): Envelope {
   const meta = record.meta;
   const hasMeta = meta !== null && typeof meta === 'object' && !Array.isArray(meta);
   const given = hasMeta ? (meta as Record<string, unknown>).message : undefined;
-  if (!record.success && (given === undefined || given === null)) {
+  if (refusalNeedsMessage && !record.success && (given === undefined || given === null)) {
     throw new EnvelopeError('a refusal without "meta"."message"');
   }
   const message = textForm(given);

@@ -14,6 +14,8 @@ export interface RoadRequest {
   method: MethodCode;
   withToken: boolean;
   body?: string;
+  /** False for a caller that shows its own text for a refusal, so the refusal need not explain itself. */
+  refusalNeedsMessage?: boolean;
 }
 
 /**
@@ -29,7 +31,10 @@ export async function requestThroughRoad(request: RoadRequest): Promise<RoadResu
       request.withToken,
       request.url,
     );
-    return { kind: 'answer', envelope: decodeEnvelope(answer.body), statusCode: answer.statusCode };
+    const envelope = decodeEnvelope(answer.body, {
+      refusalNeedsMessage: request.refusalNeedsMessage ?? true,
+    });
+    return { kind: 'answer', envelope, statusCode: answer.statusCode };
   } catch (error) {
     return { kind: 'error', error };
   }

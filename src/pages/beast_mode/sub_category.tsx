@@ -23,9 +23,12 @@ export interface SubCategoryListPageProps {
   category: BeastModeCatModel;
 }
 
-/** The behaviour category's packs are audio packs. */
-export function opensAudioPack(categoryName: string | null): boolean {
-  return (categoryName ?? '').toLowerCase().includes('behav');
+/**
+ * The behaviour category's packs are audio packs. Its name says so in English; a name given in the
+ * player's language may not, and then the category's audio mark tells it.
+ */
+export function opensAudioPack(category: BeastModeCatModel): boolean {
+  return (category.name ?? '').toLowerCase().includes('behav') || category.isAudio;
 }
 
 function PackCard({ pack, onOpen }: { pack: GetWorkOutsModel; onOpen: () => void }): ReactElement {
@@ -75,7 +78,7 @@ export function SubCategoryListPage({ category }: SubCategoryListPageProps): Rea
 
   const openPack = (pack: GetWorkOutsModel) => {
     const props = { id: pack.id, name: pack.name, category: label, source: 'Other' };
-    if (opensAudioPack(category.name)) void push(HomeWorkoutAudioPage, props);
+    if (opensAudioPack(category)) void push(HomeWorkoutAudioPage, props);
     else void push(HomeWorkoutPage, props);
   };
 

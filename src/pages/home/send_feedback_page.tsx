@@ -111,7 +111,7 @@ export function SendFeedbackPage({ workoutDetails, source }: SendFeedbackPagePro
         <IonToolbar className="feedback-toolbar">
           <div slot="start" className="feedback-leading" />
           <IonTitle className="feedback-title">
-            {AppTranslations.localeString('congratulation').toUpperCase()}
+            {AppTranslations.localeString('congratulation')}
           </IonTitle>
         </IonToolbar>
       </IonHeader>

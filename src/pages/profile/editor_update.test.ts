@@ -51,6 +51,7 @@ describe('an editor update', () => {
 
   it.each([
     ['refused', { body: envelopeBody(false, null) }, 'refused text'],
+    ['refused without "meta"', { body: '{"success":false}' }, 'refused text'],
     ['not JSON', { body: '<html>' }, 'Something exception in ' + URL],
     ['unanswered', { throws: new TypeError('Failed to fetch') }, 'Something exception in ' + URL],
   ] as const)('%s: closes the dialog, shows why and keeps the record', async (_, answer, message) => {

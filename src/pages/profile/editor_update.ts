@@ -59,6 +59,7 @@ export async function sendEditorUpdate(update: EditorUpdate, dialog: CustomDialo
     method: update.method,
     withToken: true,
     body: update.body,
+    refusalNeedsMessage: false,
   });
   if (result.kind !== 'answer' || !result.envelope.success) {
     dialog.close();

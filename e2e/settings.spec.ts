@@ -128,6 +128,26 @@ test.describe('settings and the profile editors', () => {
     await expect(page.getByTestId('profile-badge-view').getByTestId('badge-name')).toHaveText('Lea Brandt');
   });
 
+  test('account data: an answer that comes after the player left the editor leaves the menu open', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { prefs } = await signedInPrefs(backend);
+    await openApp(prefs);
+    await openProfileMenu(page);
+    await page.getByTestId('profile-menu-Overall').click();
+    await backend.fault('user/updateUserDetails', { kind: 'none', delayMs: 2500, times: 1 });
+    await page.getByTestId('account-lastName-input').fill('Brandt');
+    await page.getByTestId('account-update').click();
+    await deviceBack(page);
+    await back(page);
+    await expect(page.getByTestId('profile-menu-page')).toBeVisible();
+    await expectMessage(page, 'Your details have been updated.');
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('profile-menu-page')).toBeVisible();
+  });
+
   test('account data failure roads: refused, not JSON and offline each leave the editor with a message', async ({
     page,
     openApp,

@@ -2,6 +2,7 @@ import {
   Suspense,
   lazy,
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useSyncExternalStore,
@@ -155,6 +156,21 @@ export function useRefuseBack(): void {
     const entry = entries.find((e) => e.id === screen.id);
     if (entry) entry.refusesBack = true;
   }, [screen]);
+}
+
+/**
+ * Closes the calling screen, and only while it is still the one shown: an answer that comes after the
+ * player has left must not close the screen below.
+ */
+export function useCloseScreen(): (result?: unknown) => boolean {
+  const screen = useContext(ScreenContext);
+  return useCallback(
+    (result?: unknown) => {
+      if (screen && entries[entries.length - 1]?.id !== screen.id) return false;
+      return pop(result);
+    },
+    [screen],
+  );
 }
 
 /** Whether the calling screen is the one shown. */

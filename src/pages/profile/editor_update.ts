@@ -53,7 +53,12 @@ export function keepSentValues(values: Partial<UserDetails>): void {
  * editor; a refusal or a request without an answer closes the loading dialog with a message and leaves
  * the editor open. The caller has shown the loading dialog. Yields whether the change was saved.
  */
-export async function sendEditorUpdate(update: EditorUpdate, dialog: CustomDialog): Promise<boolean> {
+export async function sendEditorUpdate(
+  update: EditorUpdate,
+  dialog: CustomDialog,
+  /** Closes the editor; the screen's own closer leaves the screen below alone once the player has left. */
+  close: () => unknown = pop,
+): Promise<boolean> {
   const result = await requestThroughRoad({
     url: update.url,
     method: update.method,
@@ -79,6 +84,6 @@ export async function sendEditorUpdate(update: EditorUpdate, dialog: CustomDialo
   }
   StaticMethods.snackBar(AppTranslations.localeString('udus'));
   dialog.close();
-  pop();
+  close();
   return true;
 }

@@ -4,6 +4,7 @@ import { BASE_URL } from '../../api/api_urls';
 import { AppTranslations } from '../../utils/app_translation';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
 import { CustomDialog } from '../../utils/custom_dialog';
+import { useCloseScreen } from '../../utils/navigation';
 import { Checks, validateForm, type FieldCheck } from '../../utils/field_validator';
 import { SubmitGuard } from '../../utils/static_methods';
 import { readUserDetails } from '../../utils/user_record';
@@ -57,6 +58,7 @@ export function OverAllPage(): ReactElement {
   const [inputs, setInputs] = useState<AccountInputs>(storedInputs);
   const [errors, setErrors] = useState<Partial<Record<CheckedField, string | null>>>({});
   const dialog = useRef(new CustomDialog()).current;
+  const closeScreen = useCloseScreen();
   const guard = useRef(new SubmitGuard()).current;
 
   const set = (field: keyof AccountInputs) => (value: string) =>
@@ -88,6 +90,7 @@ export function OverAllPage(): ReactElement {
           },
         },
         dialog,
+        closeScreen,
       );
     });
 

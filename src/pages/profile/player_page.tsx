@@ -10,7 +10,7 @@ import { bottomNavStateController } from '../../utils/bottom_navigation_control'
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
 import { CustomDialog } from '../../utils/custom_dialog';
 import { ScreenSheet, ScreenSheetArea, monthNamesFor } from '../../utils/date_bottomsheet_picker';
-import { useRefuseBack } from '../../utils/navigation';
+import { useRefuseBack, useCloseScreen } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { StaticMethods, SubmitGuard } from '../../utils/static_methods';
 import { readUserDetails } from '../../utils/user_record';
@@ -45,6 +45,7 @@ export function PlayerPage(): ReactElement {
   useRefuseBack();
   const sheet = useMemo(() => new ScreenSheet(), []);
   const dialog = useRef(new CustomDialog()).current;
+  const closeScreen = useCloseScreen();
   const guard = useRef(new SubmitGuard()).current;
   const [texts, setTexts] = useState<FormTexts>(() => playerInputsFromRecord(readUserDetails(), language()));
   const [errors, setErrors] = useState<Partial<Record<FieldKey, string | null>>>({});
@@ -95,6 +96,7 @@ export function PlayerPage(): ReactElement {
           sentValues: playerRecordValues(model),
         },
         dialog,
+        closeScreen,
       );
       if (saved) bottomNavStateController.post('');
     });

@@ -5,6 +5,7 @@ import { AppTranslations } from '../../utils/app_translation';
 import { Ring } from '../../utils/circular_percent_indicator';
 import { colorFromHex, cssColor } from '../../utils/constant_colors';
 import { CustomDialog } from '../../utils/custom_dialog';
+import { useCloseScreen } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { SubmitGuard } from '../../utils/static_methods';
 import { readUserDetails } from '../../utils/user_record';
@@ -99,6 +100,7 @@ export function menu(number: string, name: string, selected: boolean, onTap: () 
 export function SpecializationPage(): ReactElement {
   const [flags, setFlags] = useState<boolean[]>(() => flagsFromStored(readUserDetails()?.specialization));
   const dialog = useRef(new CustomDialog()).current;
+  const closeScreen = useCloseScreen();
   const guard = useRef(new SubmitGuard()).current;
   const t = (key: string) => AppTranslations.localeString(key);
 
@@ -115,6 +117,7 @@ export function SpecializationPage(): ReactElement {
           sentValues: { specialization },
         },
         dialog,
+        closeScreen,
       );
     });
 

@@ -9,7 +9,7 @@ import { useDarkThemeProvider } from '../../theme/theme_context';
 import { AppTranslations } from '../../utils/app_translation';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
 import { logger } from '../../utils/log';
-import { pop, push, useIsTopScreen } from '../../utils/navigation';
+import { pop, push, useCloseScreen, useIsTopScreen } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
 import { ProfileAppBar } from './profile_app_bar';
@@ -37,7 +37,7 @@ export function languageUpdatedText(language: string | null): string {
  * Tells the backend the new language and, once it agrees, stores it and loads its text table before
  * the screen closes, so that the screens below redraw in it. Yields whether the change was made.
  */
-export async function updateLanguage(code: LanguageCode): Promise<boolean> {
+export async function updateLanguage(code: LanguageCode, close: () => unknown = pop): Promise<boolean> {
   if (!(await isConnected())) {
     StaticMethods.snackBar(NO_NETWORK_MESSAGE);
     return false;
@@ -66,7 +66,7 @@ export async function updateLanguage(code: LanguageCode): Promise<boolean> {
     // The change stands; the screens keep the table they have until the next start loads the new one.
     logger.log('Text table could not be loaded: ' + language);
   }
-  pop();
+  close();
   StaticMethods.snackBar(languageUpdatedText(Preference.pref.getString('LANGUAGE')));
   return true;
 }
@@ -141,6 +141,7 @@ export function menuDarkMode(): ReactElement {
 /** The system screen: the language switch, and rows for units, password and dark mode kept out of sight. */
 export function SystemPage(): ReactElement {
   useIsTopScreen();
+  const closeScreen = useCloseScreen();
   const [unitsSegment, setUnitsSegment] = useState(0);
   const [, redraw] = useState(0);
   const busy = useRef(false);
@@ -150,7 +151,7 @@ export function SystemPage(): ReactElement {
     if (index === selected || busy.current) return;
     busy.current = true;
     try {
-      await updateLanguage(index === 1 ? 'DE' : 'EN');
+      await updateLanguage(index === 1 ? 'DE' : 'EN', closeScreen);
     } finally {
       busy.current = false;
       redraw((n) => n + 1);

@@ -111,6 +111,15 @@ test.describe('profile tab', () => {
     await expect(page.getByTestId('profile-points')).toHaveText('148 / 594');
     const asked = (await backend.requests()).filter((r) => r.path === 'home/getScoreCard');
     expect(asked).toHaveLength(2);
+    await expect(page.getByTestId('profile-position')).toHaveText('Central Midfielder');
+
+    // A refusal after that shows its text and leaves the position line as the last card had it.
+    await backend.fault('home/getScoreCard', { kind: 'refuse' });
+    await page.getByTestId('profile-settings').click();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByText('Score details fetched failed')).toBeVisible();
+    await expect(page.getByTestId('profile-position')).toHaveText('Central Midfielder');
   });
 
   for (const kind of ['notJson', 'drop'] as const) {

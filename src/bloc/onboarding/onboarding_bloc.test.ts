@@ -151,6 +151,11 @@ describe('onboarding profile', () => {
     ['a refusal with "meta"', envelopeBody(false, null, 'bad dob'), 'bad dob'],
     ['a refusal without "meta"', JSON.stringify({ success: false, message: 'top level' }), 'top level'],
     ['a body that is not JSON', '<html>', `Something exception in ${BASE_URL}player/onboarding `],
+    [
+      'a refusal with no message at all',
+      '{"success":false}',
+      `Something exception in ${BASE_URL}player/onboarding `,
+    ],
   ])('%s of the profile gives its message', async (_name, body, message) => {
     const backend = await useFakeBackend();
     backend.on('player/onboarding', { body });

@@ -61,6 +61,8 @@ export class OnBoardingPageBloc extends Bloc<OnBoardingEvent, OnBoardingPageStat
         meta !== null && typeof meta === 'object'
           ? (meta as Record<string, unknown>).message
           : answer.message;
+      // A refusal that explains nothing is an answer the app cannot use: an empty bar would say nothing.
+      if (message === undefined || message === null) throw new Error('a refusal without a message');
       yield new OnBoardingFailedState(text(message));
     } catch {
       yield new OnBoardingFailedState('Something exception in ' + url + ' ');

@@ -50,7 +50,7 @@ export function CreateNewPasswordPage(): ReactElement {
 
   return (
     <>
-      <LoginAppBar title={t('create_password')} onBack={() => pop()} />
+      <LoginAppBar title={t('create_password')} onBack={() => pop()} upperCase={false} />
       <IonContent className="login-content">
         <div className="login-column" data-testid="create-password-page">
           <img className="login-logo" src="assets/logo.png" alt="" />

@@ -75,11 +75,14 @@ export function LoginAppBar({
   title,
   onBack,
   ring,
+  upperCase = true,
 }: {
   title: string;
   onBack: () => void;
   /** Both rings of the step mark at this fraction. */
   ring?: number;
+  /** The new-password screen shows its title as the text table has it. */
+  upperCase?: boolean;
 }): ReactElement {
   return (
     <IonHeader className="login-app-bar ion-no-border">
@@ -94,7 +97,7 @@ export function LoginAppBar({
           <span className="login-back-icon" />
         </button>
         <div className="login-app-bar-title" role="heading" aria-level={1}>
-          {title.toUpperCase()}
+          {upperCase ? title.toUpperCase() : title}
         </div>
         <div className="login-app-bar-action">
           {ring !== undefined ? <CircularPercentIndicators outer={ring} inner={ring} /> : null}

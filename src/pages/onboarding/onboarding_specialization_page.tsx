@@ -125,7 +125,9 @@ export function OnBoardingSpecializationPage({ model }: { model: OnBoardingReque
           <button type="button" className="onboarding-bar-back" aria-label="back" onClick={() => pop()}>
             <span className="onboarding-bar-back-icon" />
           </button>
-          <div className="onboarding-bar-title">{AppTranslations.localeString('specialization')}</div>
+          <div className="onboarding-bar-title">
+            {AppTranslations.localeString('specialization').toUpperCase()}
+          </div>
           <CircularPercentIndicators outer={1} inner={1} />
         </div>
       </IonHeader>

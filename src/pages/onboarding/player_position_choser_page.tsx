@@ -68,7 +68,9 @@ export function PlayerPositionChoserPage({ model }: { model: OnBoardingRequestMo
           <button type="button" className="onboarding-bar-back" aria-label="back" onClick={() => pop()}>
             <span className="onboarding-bar-back-icon" />
           </button>
-          <div className="onboarding-bar-title">{AppTranslations.localeString('position_title')}</div>
+          <div className="onboarding-bar-title">
+            {AppTranslations.localeString('position_title').toUpperCase()}
+          </div>
           <CircularPercentIndicators outer={0.66} inner={0.66} />
         </div>
       </IonHeader>

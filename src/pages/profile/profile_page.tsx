@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { shownText, type ScoreCard } from '../../api/common_apis';
 import { AppTranslations } from '../../utils/app_translation';
@@ -93,15 +93,18 @@ export function ProfilePage(): ReactElement {
     if (isTop) bottomNavStateController.post('');
   }, [isTop]);
 
+  // The position line follows the cards this screen received itself, not the kept one; a refused
+  // answer leaves it as it was.
+  const [position, setPosition] = useState('');
   useEffect(() => {
-    if (ownCard) storedData = { token: currentToken(), card: ownCard };
+    if (!ownCard) return;
+    storedData = { token: currentToken(), card: ownCard };
+    setPosition(positionName(ownCard.player?.position));
   }, [ownCard]);
 
   const language = Preference.pref.getString('LANGUAGE');
   const details = readUserDetails() ?? {};
   const age = ageInYears(details.dob, new Date());
-  // The position line follows the cards this screen received itself, not the kept one.
-  const position = ownCard ? positionName(ownCard.player?.position) : '';
 
   let scorePart: ReactElement;
   if (typeof result === 'string') scorePart = <p className="profile-failed">{result}</p>;

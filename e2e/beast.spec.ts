@@ -1,4 +1,5 @@
 import { deviceNetwork } from './matrix_helpers';
+import { callBackend } from './profile_helpers';
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 
@@ -75,6 +76,22 @@ test.describe('beast-mode library', () => {
       feedbacks: 'Very interesting',
       page: 'Other',
     });
+  });
+
+  test('in German the behaviour category, named "Verhalten", still opens its packs on the audio pack screen', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { token } = await backend.session();
+    await callBackend(backend, token, 'PATCH', 'user/updateUserDetails', { language: 'DE' });
+    await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'de' });
+    await openTab(page, 'BeastMode');
+    const tile = page.getByTestId('category-tile').filter({ hasText: 'Verhalten' });
+    await expect(tile).toHaveCount(1, { timeout: 8000 });
+    await tile.click();
+    await page.getByTestId('pack-card').first().click();
+    await expect(page.getByTestId('audio-pack-page')).toBeVisible({ timeout: 8000 });
   });
 
   test('a search with a blank, an ampersand and an umlaut reaches the backend encoded and finds nothing', async ({

@@ -42,14 +42,12 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   constructor(
     readonly url: string,
-    options: VideoPlayerOptions,
+    /** Sharing the audio with other apps is the phone's audio session, set up by the native shell. */
+    readonly options: VideoPlayerOptions,
   ) {
     this.video = document.createElement('video');
     this.video.playsInline = true;
     this.video.preload = 'auto';
-    // A silent video never asks for the audio focus, so music from other apps keeps playing; it also
-    // lets the web view start it without a fresh tap.
-    this.video.muted = options.mixWithOthers;
     this.video.setAttribute('data-testid', 'exercise-video');
     for (const e of CHANGE_EVENTS) this.video.addEventListener(e, this.notify);
   }
@@ -106,8 +104,13 @@ export class HtmlVideoPlayer implements VideoPlayer {
     if (this.released) return;
     try {
       await this.video.play();
-    } catch {
-      // interrupted by a pause or a release: nothing to do
+    } catch (error) {
+      // Interrupted by a pause or a release: nothing to do. But a browser that lets no sound start
+      // without a fresh tap still shows the exercise, silently.
+      if (!(error instanceof DOMException) || error.name !== 'NotAllowedError') return;
+      if (this.released || this.video.muted) return;
+      this.video.muted = true;
+      await this.video.play().catch(() => undefined);
     }
   }
 

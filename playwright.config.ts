@@ -29,7 +29,8 @@ export default defineConfig({
   reporter: process.env.CI ? 'list' : 'line',
   globalSetup: './e2e/global_setup.ts',
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${dist}`,
+    // Builds under test side by side each have their own preview server.
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${dist} --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
   },

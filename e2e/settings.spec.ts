@@ -269,6 +269,41 @@ test.describe('settings and the profile editors', () => {
     await expect(height).toHaveValue('150 cm');
   });
 
+  test('country chooser: the label rises while typing; a short pull keeps the sheet, a long one closes it', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { prefs } = await signedInPrefs(backend);
+    await openApp(prefs);
+    await openProfileMenu(page);
+    await page.getByTestId('profile-menu-player_info').click();
+    const nationality = page.getByTestId('player-nationality-input');
+    await expect(nationality).toHaveValue('Germany');
+    await nationality.click();
+    const sheet = page.getByTestId('country-sheet');
+    const search = page.getByTestId('country-search');
+    await expect(search).toBeVisible();
+    await search.fill('fra');
+    await search.blur();
+    await expect(page.locator('.country-search-label')).toBeVisible();
+
+    const pull = async (dy: number) => {
+      const box = await search.boundingBox();
+      if (!box) throw new Error('no search field');
+      await page.mouse.move(box.x + 20, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 20, box.y + box.height / 2 + dy, { steps: 8 });
+      await page.mouse.up();
+    };
+    await pull(50);
+    await expect(sheet).toBeVisible();
+    await expect(search).toHaveValue('fra');
+    await pull(300);
+    await expect(sheet).toHaveCount(0);
+    await expect(nationality).toHaveValue('Germany');
+  });
+
   test('specialisation: the stored choice is shown, and a changed one is saved', async ({
     page,
     openApp,

@@ -47,7 +47,10 @@ export function CustomCountryListView({ onSelect }: CustomCountryListViewProps):
   latestSelect.current = onSelect;
   // The rows are drawn once; a keystroke only shows or hides the rows whose state changes, so typing
   // redraws nothing else. Drawing the rows again on every keystroke kept a slow phone busy for frames.
+  const field = useRef<HTMLLabelElement>(null);
   const narrow = (text: string) => {
+    // The label rises onto the outline while the field holds text, as it does while it has the focus.
+    field.current?.classList.toggle('country-search-filled', text !== '');
     const shown = new Set(filterCountries(all, text).map((r) => r.e164_key));
     for (const row of rows.current?.children ?? []) {
       const element = row as HTMLElement;
@@ -59,7 +62,10 @@ export function CustomCountryListView({ onSelect }: CustomCountryListViewProps):
   const search = AppTranslations.localeString('search');
   return (
     <div className="country-list-view" data-testid="country-list">
-      <label className="country-search">
+      <label className="country-search" ref={field}>
+        <span className="country-search-label" aria-hidden="true">
+          {search}
+        </span>
         <IonIcon icon={searchOutline} className="country-search-icon" aria-hidden="true" />
         <input
           className="country-search-input"

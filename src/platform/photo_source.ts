@@ -15,8 +15,8 @@ export type PhotoOrigin = 'camera' | 'gallery';
 export interface PhotoSourceLayer {
   /** One picture from the camera or the gallery; null when the user cancelled or the source failed. */
   pick(origin: PhotoOrigin, quality: number): Promise<PhotoFile | null>;
-  /** The square crop; null when the user cancelled it. */
-  cropSquare(photo: PhotoFile): Promise<PhotoFile | null>;
+  /** The crop, square unless the player on iOS chose other proportions; null when cancelled. */
+  crop(photo: PhotoFile): Promise<PhotoFile | null>;
 }
 
 /** The last piece of a path, split at "/". */
@@ -59,7 +59,7 @@ export const capacitorPhotoSource: PhotoSourceLayer = {
       return null;
     }
   },
-  async cropSquare(photo) {
+  async crop(photo) {
     const { CropperPage } = await import('./photo_cropper_page');
     const result = await push(CropperPage, { photo });
     return isPhotoFile(result) ? result : null;
@@ -87,7 +87,7 @@ export class FakePhotoSource implements PhotoSourceLayer {
     this.asked.push({ origin, quality });
     return this.picked;
   }
-  async cropSquare(photo: PhotoFile): Promise<PhotoFile | null> {
+  async crop(photo: PhotoFile): Promise<PhotoFile | null> {
     return this.cropped === 'same' ? photo : this.cropped;
   }
 }

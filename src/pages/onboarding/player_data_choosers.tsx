@@ -85,7 +85,7 @@ export function usePlayerDataChoosers(setup: PlayerDataChooserSetup): PlayerData
       // The crop screen is a screen of its own: the loading dialog must not cover it.
       pickingDialog?.close();
       if (!picked) return;
-      const cropped = await photoSource().cropSquare(picked);
+      const cropped = await photoSource().crop(picked);
       if (cropped) onPhoto(cropped);
     } finally {
       pickingDialog?.close();

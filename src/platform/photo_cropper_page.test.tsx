@@ -5,11 +5,26 @@ import { CropperPage, croppedSize } from './photo_cropper_page';
 
 describe('the size a crop is drawn at', () => {
   it.each([
-    [{ width: 800, height: 800 }, { width: 800, height: 800 }],
-    [{ width: 3000, height: 3000 }, { width: 1024, height: 1024 }],
-    [{ width: 4000, height: 3000 }, { width: 1024, height: 768 }],
-    [{ width: 900, height: 1600 }, { width: 576, height: 1024 }],
-    [{ width: 0.4, height: 0.4 }, { width: 1, height: 1 }],
+    [
+      { width: 800, height: 800 },
+      { width: 800, height: 800 },
+    ],
+    [
+      { width: 3000, height: 3000 },
+      { width: 1024, height: 1024 },
+    ],
+    [
+      { width: 4000, height: 3000 },
+      { width: 1024, height: 768 },
+    ],
+    [
+      { width: 900, height: 1600 },
+      { width: 576, height: 1024 },
+    ],
+    [
+      { width: 0.4, height: 0.4 },
+      { width: 1, height: 1 },
+    ],
   ])('%j is drawn at %j', (area, size) => {
     expect(croppedSize(area)).toEqual(size);
   });

@@ -1,7 +1,6 @@
 import { useMemo, useState, type InputHTMLAttributes, type ReactElement } from 'react';
-import { IonContent, IonHeader } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { AppTranslations } from '../../utils/app_translation';
-import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
 import { CustomDialog } from '../../utils/custom_dialog';
 import { ScreenSheet, ScreenSheetArea, monthNamesFor } from '../../utils/date_bottomsheet_picker';
 import { lazyScreen, push, useRefuseBack } from '../../utils/navigation';
@@ -20,6 +19,7 @@ import {
   usePlayerDataChoosers,
   type PlayerFieldRenderer,
 } from './player_data_choosers';
+import { OnboardingAppBar } from './onboarding_app_bar';
 import './onboarding_page.css';
 
 const PlayerPositionChoserPage = lazyScreen(
@@ -94,12 +94,7 @@ export function OnBoardingPage(): ReactElement {
   const english = language() === 'en';
   return (
     <>
-      <IonHeader className="ion-no-border onboarding-header">
-        <div className="onboarding-bar">
-          <div className="onboarding-bar-title">{t('player_info')}</div>
-          <CircularPercentIndicators outer={0.33} inner={0.33} />
-        </div>
-      </IonHeader>
+      <OnboardingAppBar title={t('player_info')} ring={0.33} />
       <IonContent className="onboarding-content">
         <div data-testid="onboarding-page" className="onboarding-page">
           <form

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonFooter, IonHeader } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { useBloc } from '../../bloc/bloc';
 import { OnBoardingPageBloc } from '../../bloc/onboarding/onboarding_bloc';
 import { SaveUserDetails } from '../../bloc/onboarding/onboarding_event';
@@ -12,18 +12,14 @@ import {
 } from '../../bloc/onboarding/onboarding_state';
 import { AppTranslations } from '../../utils/app_translation';
 import { BottomNavigationControl } from '../../utils/bottom_navigation_control';
-import {
-  CircularPercentIndicators,
-  INNER_RING,
-  OUTER_RING,
-  RingPair,
-} from '../../utils/circular_percent_indicator';
+import { INNER_RING, OUTER_RING, RingPair } from '../../utils/circular_percent_indicator';
 import { CustomDialog } from '../../utils/custom_dialog';
 import { logger } from '../../utils/log';
-import { pop, push } from '../../utils/navigation';
+import { push } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
 import { refreshUserRecord } from '../../utils/user_record';
+import { OnboardingAppBar } from './onboarding_app_bar';
 import './onboarding_page.css';
 import './onboarding_specialization_page.css';
 
@@ -120,17 +116,7 @@ export function OnBoardingSpecializationPage({ model }: { model: OnBoardingReque
 
   return (
     <>
-      <IonHeader className="ion-no-border onboarding-header">
-        <div className="onboarding-bar">
-          <button type="button" className="onboarding-bar-back" aria-label="back" onClick={() => pop()}>
-            <span className="onboarding-bar-back-icon" />
-          </button>
-          <div className="onboarding-bar-title">
-            {AppTranslations.localeString('specialization').toUpperCase()}
-          </div>
-          <CircularPercentIndicators outer={1} inner={1} />
-        </div>
-      </IonHeader>
+      <OnboardingAppBar title={AppTranslations.localeString('specialization').toUpperCase()} ring={1} back />
       <IonContent className="onboarding-content">
         <div className="spec-page" data-testid="specialization-page">
           <div className="onboarding-info">

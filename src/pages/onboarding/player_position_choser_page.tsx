@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonHeader } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { OnBoardingRequestModel } from '../../bloc/onboarding/onboarding_model';
 import { AppTranslations } from '../../utils/app_translation';
-import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
-import { lazyScreen, pop, push } from '../../utils/navigation';
+import { lazyScreen, push } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import {
   FORMATIONS,
@@ -12,6 +11,7 @@ import {
   positionText,
   shownAbbreviation,
 } from './player_positions';
+import { OnboardingAppBar } from './onboarding_app_bar';
 import './onboarding_page.css';
 import './player_position_choser_page.css';
 
@@ -63,17 +63,11 @@ export function PlayerPositionChoserPage({ model }: { model: OnBoardingRequestMo
 
   return (
     <>
-      <IonHeader className="ion-no-border onboarding-header">
-        <div className="onboarding-bar">
-          <button type="button" className="onboarding-bar-back" aria-label="back" onClick={() => pop()}>
-            <span className="onboarding-bar-back-icon" />
-          </button>
-          <div className="onboarding-bar-title">
-            {AppTranslations.localeString('position_title').toUpperCase()}
-          </div>
-          <CircularPercentIndicators outer={0.66} inner={0.66} />
-        </div>
-      </IonHeader>
+      <OnboardingAppBar
+        title={AppTranslations.localeString('position_title').toUpperCase()}
+        ring={0.66}
+        back
+      />
       <IonContent className="onboarding-content">
         <div className="position-page" data-testid="position-page">
           <div className="formation-bar" role="tablist">

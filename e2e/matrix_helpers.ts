@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { skipStoryToRating } from './training_helpers';
 import { APP_BACKEND, type Backend } from './fixtures';
 import { fill, toLanding, typeCode, codeFor } from './account_helpers';
 import { openProfileMenu, openSettings, signedInPrefs } from './settings_helpers';
@@ -71,17 +72,7 @@ export async function toRating(road: Road): Promise<void> {
     .getByTestId('pack-card')
     .filter({ hasText: /quick feet/i })
     .click();
-  await page.getByTestId('pack-start').click();
-  await expect(page.getByTestId('player-story-page')).toBeVisible({ timeout: 10_000 });
-  const feedback = page.getByTestId('send-feedback-page');
-  for (let i = 0; i < 12 && !(await feedback.isVisible()); i++) {
-    await page
-      .getByTestId('story-next')
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
-  }
-  await expect(feedback).toBeVisible();
-  await page.getByTestId('answer-2').click();
+  await skipStoryToRating(page);
 }
 
 /** A first start in English, to the landing screen. */

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { skipStoryToRating } from './training_helpers';
 import type { Backend } from './fixtures';
 
 /** Calls the test's backend directly, as the signed-in player. */
@@ -54,17 +55,7 @@ export async function reachLevelPage(page: Page): Promise<void> {
     .getByTestId('workout-card')
     .filter({ hasText: /quick feet/i })
     .click();
-  await page.getByTestId('pack-start').click();
-  await expect(page.getByTestId('player-story-page')).toBeVisible({ timeout: 10000 });
-  const feedback = page.getByTestId('send-feedback-page');
-  for (let i = 0; i < 12 && !(await feedback.isVisible()); i++) {
-    await page
-      .getByTestId('story-next')
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
-  }
-  await expect(feedback).toBeVisible();
-  await page.getByTestId('answer-2').click();
+  await skipStoryToRating(page);
   await page.getByTestId('feedback-next').click();
   await expect(page.getByTestId('badge-page')).toBeVisible({ timeout: 8000 });
 }

@@ -7,7 +7,7 @@ import {
   back,
   deviceBack,
   expectMessage,
-  openProfileMenu,
+  openProfileRow,
   openSettings,
   shot,
   signInThroughLanding,
@@ -103,10 +103,7 @@ test.describe('settings and the profile editors', () => {
     openApp,
     backend,
   }) => {
-    const { token, prefs } = await signedInPrefs(backend);
-    await openApp(prefs);
-    await openProfileMenu(page);
-    await page.getByTestId('profile-menu-Overall').click();
+    const { token } = await openProfileRow(page, openApp, backend, 'Overall');
     const first = page.getByTestId('account-firstName-input');
     await expect(first).toHaveValue('Lena');
     await expect(page.getByTestId('account-email-input')).toBeDisabled();
@@ -133,10 +130,7 @@ test.describe('settings and the profile editors', () => {
     openApp,
     backend,
   }) => {
-    const { prefs } = await signedInPrefs(backend);
-    await openApp(prefs);
-    await openProfileMenu(page);
-    await page.getByTestId('profile-menu-Overall').click();
+    await openProfileRow(page, openApp, backend, 'Overall');
     await backend.fault('user/updateUserDetails', { kind: 'none', delayMs: 2500, times: 1 });
     await page.getByTestId('account-lastName-input').fill('Brandt');
     await page.getByTestId('account-update').click();
@@ -153,10 +147,7 @@ test.describe('settings and the profile editors', () => {
     openApp,
     backend,
   }) => {
-    const { prefs } = await signedInPrefs(backend);
-    await openApp(prefs);
-    await openProfileMenu(page);
-    await page.getByTestId('profile-menu-Overall').click();
+    await openProfileRow(page, openApp, backend, 'Overall');
     await page.getByTestId('account-firstName-input').fill('Lea');
     for (const [kind, message] of [
       ['refuse', 'Your details could not be updated.'],
@@ -182,10 +173,7 @@ test.describe('settings and the profile editors', () => {
     openApp,
     backend,
   }) => {
-    const { token, prefs } = await signedInPrefs(backend);
-    await openApp(prefs);
-    await openProfileMenu(page);
-    await page.getByTestId('profile-menu-player_info').click();
+    const { token } = await openProfileRow(page, openApp, backend, 'player_info');
     await expect(page.getByTestId('player-playerNumber-input')).toHaveValue('10');
     await expect(page.getByTestId('player-gender-input')).toHaveValue('female');
     await page.getByTestId('player-playerNumber-input').fill('777');
@@ -237,10 +225,7 @@ test.describe('settings and the profile editors', () => {
     openApp,
     backend,
   }) => {
-    const { prefs } = await signedInPrefs(backend);
-    await openApp(prefs);
-    await openProfileMenu(page);
-    await page.getByTestId('profile-menu-player_info').click();
+    await openProfileRow(page, openApp, backend, 'player_info');
     const height = page.getByTestId('player-height-input');
     const wheels = page.getByTestId('wheels-height');
     const turn = async (value: string) => {
@@ -274,10 +259,7 @@ test.describe('settings and the profile editors', () => {
     openApp,
     backend,
   }) => {
-    const { prefs } = await signedInPrefs(backend);
-    await openApp(prefs);
-    await openProfileMenu(page);
-    await page.getByTestId('profile-menu-player_info').click();
+    await openProfileRow(page, openApp, backend, 'player_info');
     const nationality = page.getByTestId('player-nationality-input');
     await expect(nationality).toHaveValue('Germany');
     await nationality.click();
@@ -309,10 +291,7 @@ test.describe('settings and the profile editors', () => {
     openApp,
     backend,
   }) => {
-    const { token, prefs } = await signedInPrefs(backend);
-    await openApp(prefs);
-    await openProfileMenu(page);
-    await page.getByTestId('profile-menu-specialization').click();
+    const { token } = await openProfileRow(page, openApp, backend, 'specialization');
     const row = (n: string) => page.getByTestId(`specialization-row-${n}`);
     await expect(row('01')).toHaveAttribute('aria-pressed', 'true');
     await expect(row('02')).toHaveAttribute('aria-pressed', 'true');
@@ -335,10 +314,7 @@ test.describe('settings and the profile editors', () => {
     openApp,
     backend,
   }) => {
-    const { prefs } = await signedInPrefs(backend);
-    await openApp(prefs);
-    await openProfileMenu(page);
-    await page.getByTestId('profile-menu-c_password').click();
+    await openProfileRow(page, openApp, backend, 'c_password');
     await page.getByTestId('password-current-input').fill('      ');
     await page.getByTestId('password-new-input').fill('NewPass1!');
     await page.getByTestId('password-repeat-input').fill('NewPass1! ');

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import type { Backend } from './fixtures';
+import type { AppFixtures, Backend } from './fixtures';
 import { openProfileTab } from './profile_helpers';
 
 export const PLAYER = 'player@example.com';
@@ -36,6 +36,20 @@ export async function openProfileMenu(page: Page): Promise<void> {
   await openSettings(page);
   await page.getByTestId('settings-profile').click();
   await expect(page.getByTestId('profile-menu-page')).toBeVisible();
+}
+
+/** Signs the demo player in, opens the app and goes through settings and the profile menu to one row. */
+export async function openProfileRow(
+  page: Page,
+  openApp: AppFixtures['openApp'],
+  backend: Backend,
+  row: 'Overall' | 'player_info' | 'specialization' | 'c_password',
+): Promise<{ token: string }> {
+  const { token, prefs } = await signedInPrefs(backend);
+  await openApp(prefs);
+  await openProfileMenu(page);
+  await page.getByTestId(`profile-menu-${row}`).click();
+  return { token };
 }
 
 /** The message bar's text, once it shows. */

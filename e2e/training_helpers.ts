@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Moves the clock of this test worker, where the test's own backend runs, so that "today" is the given
@@ -64,4 +64,19 @@ export async function probePlayer(page: Page): Promise<void> {
 
 export async function readProbe(page: Page): Promise<PlayerProbe> {
   return page.evaluate(() => (window as unknown as { __probe: PlayerProbe }).__probe);
+}
+
+/** From a pack's start, skips exercise by exercise to the rating and answers "perfect". */
+export async function skipStoryToRating(page: Page): Promise<void> {
+  await page.getByTestId('pack-start').click();
+  await expect(page.getByTestId('player-story-page')).toBeVisible({ timeout: 10_000 });
+  const feedback = page.getByTestId('send-feedback-page');
+  for (let i = 0; i < 12 && !(await feedback.isVisible()); i++) {
+    await page
+      .getByTestId('story-next')
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+  }
+  await expect(feedback).toBeVisible();
+  await page.getByTestId('answer-2').click();
 }

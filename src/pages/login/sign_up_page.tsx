@@ -69,6 +69,41 @@ const EMPTY: SignUpInputs = {
   repeat: '',
 };
 
+/** One consent: "i_accept", the linked document, and the switch that accepts it. */
+function ConsentRow(props: {
+  linkText: string;
+  url: string;
+  testId: string;
+  accepted: boolean;
+  onChange: (accepted: boolean) => void;
+  /** The German texts are long: the link goes on a line of its own. */
+  breakBeforeLink?: boolean;
+}): ReactElement {
+  return (
+    <div className="sign-up-consent">
+      <span className="sign-up-consent-text">
+        {AppTranslations.localeString('i_accept')}
+        {props.breakBeforeLink ? <br /> : null}
+        <button
+          type="button"
+          className="sign-up-link"
+          data-testid={`${props.testId}-link`}
+          onClick={() => void openUrl(props.url)}
+        >
+          {props.linkText}
+        </button>
+      </span>
+      <IonToggle
+        className="sign-up-toggle"
+        data-testid={props.testId}
+        checked={props.accepted}
+        aria-label={props.linkText}
+        onIonChange={(e) => props.onChange(e.detail.checked)}
+      />
+    </div>
+  );
+}
+
 /** The registration form with its two consents. */
 export function SignUpPage(): ReactElement {
   const [bloc] = useBloc<RegistrationPageBloc, RegistrationPageState>(() => new RegistrationPageBloc());
@@ -129,47 +164,21 @@ export function SignUpPage(): ReactElement {
           {field('phone', t('p_number'), { inputMode: 'numeric' })}
           {field('password', t('password') + '*', { hidden: true })}
           {field('repeat', t('r_password') + '*', { hidden: true })}
-          <div className="sign-up-consent">
-            <span className="sign-up-consent-text">
-              {t('i_accept')}
-              <button
-                type="button"
-                className="sign-up-link"
-                data-testid="sign-up-terms-link"
-                onClick={() => void openUrl(TERMS_URL)}
-              >
-                {t('tc')}
-              </button>
-            </span>
-            <IonToggle
-              className="sign-up-toggle"
-              data-testid="sign-up-terms"
-              checked={termsAccepted}
-              aria-label={t('tc')}
-              onIonChange={(e) => setTermsAccepted(e.detail.checked)}
-            />
-          </div>
-          <div className="sign-up-consent">
-            <span className="sign-up-consent-text">
-              {t('i_accept')}
-              {germanLayout ? <br /> : null}
-              <button
-                type="button"
-                className="sign-up-link"
-                data-testid="sign-up-privacy-link"
-                onClick={() => void openUrl(PRIVACY_URL)}
-              >
-                {t('pp')}
-              </button>
-            </span>
-            <IonToggle
-              className="sign-up-toggle"
-              data-testid="sign-up-privacy"
-              checked={privacyAccepted}
-              aria-label={t('pp')}
-              onIonChange={(e) => setPrivacyAccepted(e.detail.checked)}
-            />
-          </div>
+          <ConsentRow
+            linkText={t('tc')}
+            url={TERMS_URL}
+            testId="sign-up-terms"
+            accepted={termsAccepted}
+            onChange={setTermsAccepted}
+          />
+          <ConsentRow
+            linkText={t('pp')}
+            url={PRIVACY_URL}
+            testId="sign-up-privacy"
+            accepted={privacyAccepted}
+            onChange={setPrivacyAccepted}
+            breakBeforeLink={germanLayout}
+          />
           <LoginButton text={t('sign_up')} onClick={_validate} testId="sign-up-submit" />
         </div>
       </IonContent>

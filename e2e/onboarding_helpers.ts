@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from './fixtures';
 
 /** The seeded account that has signed up but not done its onboarding. */
@@ -29,6 +29,13 @@ export async function photoBytes(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
 }
 
+/** Brings a wheel's option to the wheel's middle, as a finger's flick would, without waiting for it to rest. */
+export async function turnWheelTo(wheels: Locator, value: string): Promise<void> {
+  await wheels
+    .getByRole('button', { name: value, exact: true })
+    .evaluate((o) => o.scrollIntoView({ block: 'center', behavior: 'instant' }));
+}
+
 /** Confirms the wheel dialog that is open. */
 export async function confirmWheels(page: Page, testId: string): Promise<void> {
   const dialog = page.getByTestId(testId);
@@ -56,11 +63,9 @@ export async function fillPlayerData(page: Page, options: { photo?: boolean } = 
   await page.getByTestId('field-birthday').click();
   const wheels = page.getByTestId('date-picker');
   await expect(wheels).toBeVisible();
-  // Turn the year wheel to 2005, as a finger would: the wheel settles on the option brought to its middle.
-  await wheels
-    .getByRole('button', { name: '2005', exact: true })
-    .evaluate((o) => o.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(400);
+  // Turn the year wheel to 2005 and confirm at once, before the wheel has reported its rest: the
+  // confirm takes what stands at the wheel's middle.
+  await turnWheelTo(wheels, '2005');
   await page.getByTestId('date-picker-confirm').click();
   await expect(page.getByTestId('field-birthday')).toHaveValue(/^\d\d\/\d\d\/2005$/);
 

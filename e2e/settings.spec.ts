@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { confirmWheels, photoBytes } from './onboarding_helpers';
+import { confirmWheels, photoBytes, turnWheelTo } from './onboarding_helpers';
 import { callBackend, openProfileTab } from './profile_helpers';
 import {
   PLAYER,
@@ -228,12 +228,7 @@ test.describe('settings and the profile editors', () => {
     await openProfileRow(page, openApp, backend, 'player_info');
     const height = page.getByTestId('player-height-input');
     const wheels = page.getByTestId('wheels-height');
-    const turn = async (value: string) => {
-      await wheels
-        .getByRole('button', { name: value, exact: true })
-        .evaluate((o) => o.scrollIntoView({ block: 'center' }));
-      await page.waitForTimeout(400);
-    };
+    const turn = (value: string) => turnWheelTo(wheels, value);
 
     await height.click();
     await expect(wheels).toBeVisible();

@@ -1,6 +1,7 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import {
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -8,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import './date_bottomsheet_picker.css';
+import { centredOptionValue } from './wheel_centre';
 
 /** The birthday wheels: month, day and year in a panel that slides up from the bottom of the screen. */
 
@@ -99,6 +101,11 @@ export abstract class PickerAdapter {
     return false;
   }
 
+  /** The order in which wheels read at confirm are applied, so each rule sees the wheels it depends on. */
+  get confirmOrder(): number[] {
+    return Array.from({ length: this.maxLevel }, (_, c) => c);
+  }
+
   buildItem(index: number, selected: boolean): ReactElement {
     return this.makeText(this.itemText(index), selected);
   }
@@ -150,6 +157,11 @@ export class DateTimePickerAdapter1 extends PickerAdapter {
 
   get isLinkage(): boolean {
     return true;
+  }
+
+  /** Year, then month, then day: the day's length and the latest date depend on the wheels before. */
+  get confirmOrder(): number[] {
+    return [YEAR, MONTH, DAY];
   }
 
   /** The wheel that follows the month and the leap years. */
@@ -325,6 +337,18 @@ export class Picker1 {
     this.publish();
   }
 
+  /**
+   * Confirms what the wheels show: `shown` holds the index at each wheel's middle (undefined where it
+   * cannot be read), which may be ahead of what a still-gliding wheel has reported.
+   */
+  confirmShown(shown: ReadonlyArray<number | undefined>): void {
+    for (const c of this.adapter.confirmOrder) {
+      const index = shown[c];
+      if (index !== undefined && index !== this.selecteds[c]) this.select(c, index);
+    }
+    this.doConfirm();
+  }
+
   doConfirm(): void {
     const selecteds = [...this.selecteds];
     this.sheet?.close();
@@ -378,6 +402,7 @@ export function PickerWidget({ picker }: { picker: Picker1 }): ReactElement {
 function PickerWidgetState({ picker }: { picker: Picker1 }): ReactElement {
   const adapter = picker.adapter;
   const [shown, setShown] = useState(false);
+  const wheels = useRef<Array<HTMLIonPickerColumnElement | null>>([]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
     // The back button closes the panel before the screen sees it.
@@ -408,6 +433,9 @@ function PickerWidgetState({ picker }: { picker: Picker1 }): ReactElement {
     columns.push(
       <IonPickerColumn
         key={`${c}-${picker.columnVersion(c)}-${length}`}
+        ref={(el) => {
+          wheels.current[c] = el;
+        }}
         className="picker1-column"
         data-testid={`picker1-column-${c}`}
         style={{ flex: FLEX[c] ?? 1 }}
@@ -429,7 +457,7 @@ function PickerWidgetState({ picker }: { picker: Picker1 }): ReactElement {
           type="button"
           className="picker1-button"
           data-testid="date-picker-confirm"
-          onClick={() => picker.doConfirm()}
+          onClick={() => picker.confirmShown(wheels.current.map((w) => centredOptionValue(w)))}
         >
           {picker.confirmText}
         </button>

@@ -1,6 +1,7 @@
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import './wheel_picker_dialog.css';
+import { centredOptionValue } from './wheel_centre';
 
 export interface WheelColumn {
   values: readonly string[];
@@ -34,6 +35,7 @@ export function useWheelPicker(): WheelPicker {
   // Every opening draws fresh wheels, so each stands at its start and not where it was last left.
   const [opening, setOpening] = useState(0);
   const selected = useRef<number[]>([]);
+  const wheels = useRef<Array<HTMLIonPickerColumnElement | null>>([]);
 
   const openDialog = useCallback((next: WheelPickerOptions) => {
     selected.current = next.columns.map((c) => c.start);
@@ -44,7 +46,10 @@ export function useWheelPicker(): WheelPicker {
 
   const confirm = () => {
     if (!options) return;
-    options.onConfirm(options.columns.map((c, i) => c.values[selected.current[i] ?? c.start] ?? ''));
+    // What each wheel shows now, even while it still glides towards its rest.
+    const index = (i: number, start: number) =>
+      centredOptionValue(wheels.current[i]) ?? selected.current[i] ?? start;
+    options.onConfirm(options.columns.map((c, i) => c.values[index(i, c.start)] ?? ''));
     setOpen(false);
   };
 
@@ -76,6 +81,9 @@ export function useWheelPicker(): WheelPicker {
             {options.columns.map((column, c) => (
               <IonPickerColumn
                 key={`${opening}-${c}`}
+                ref={(el) => {
+                  wheels.current[c] = el;
+                }}
                 value={column.start}
                 onIonChange={(e) => {
                   selected.current[c] = Number(e.detail.value);

@@ -39,6 +39,4 @@ export async function toLanding(page: Page): Promise<void> {
   await expect(page.getByTestId('landing-page')).toBeVisible();
 }
 
-export async function pressDeviceBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
+export { deviceBack as pressDeviceBack } from './settle';

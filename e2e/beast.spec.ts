@@ -2,6 +2,7 @@ import { deviceNetwork } from './matrix_helpers';
 import { callBackend } from './profile_helpers';
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { animationsSettled } from './settle';
 
 const signedIn = async (
   backend: { session(): Promise<{ token: string }> },
@@ -166,6 +167,14 @@ test.describe('audio pack', () => {
       for (const card of body.data) card.isActive = card.category.includes('06');
       await route.fulfill({ response: answer, json: body });
     });
+    // The last media element the app played, to see that a pause reaches it.
+    await page.addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function () {
+        (window as unknown as { __lastPlayed?: HTMLMediaElement }).__lastPlayed = this;
+        return play.call(this);
+      };
+    });
     await openApp(await signedIn(backend));
     await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8000 });
     await page
@@ -189,9 +198,13 @@ test.describe('audio pack', () => {
 
     await page.getByTestId('audio-play').click();
     await expect(page.getByTestId('audio-play')).toHaveAttribute('data-playing', 'false');
-    const paused = await page.getByTestId('audio-elapsed').textContent();
-    await page.waitForTimeout(1500);
-    await expect(page.getByTestId('audio-elapsed')).toHaveText(paused ?? '');
+    // A paused element's position stands still, and the elapsed time shows that position.
+    const position = await page.waitForFunction(() => {
+      const media = (window as unknown as { __lastPlayed?: HTMLMediaElement }).__lastPlayed;
+      return media?.paused ? String(Math.floor(media.currentTime)) : undefined;
+    });
+    const seconds = Number(await position.jsonValue());
+    await expect(page.getByTestId('audio-elapsed')).toHaveText(`00:${String(seconds).padStart(2, '0')}`);
     await page.getByTestId('audio-play').click();
     await expect(page.getByTestId('audio-play')).toHaveAttribute('data-playing', 'true');
 
@@ -254,28 +267,28 @@ test.describe('looks', () => {
       await openApp(await signedIn(backend, dark ? { THEMESTATUS: true } : {}));
       await openTab(page, 'BeastMode');
       await expect(page.getByTestId('category-tile')).toHaveCount(6);
-      await page.waitForTimeout(500);
+      await animationsSettled(page);
       await shot('category');
       await page.getByTestId('category-tile').nth(5).click();
       await expect(page.getByTestId('pack-card')).toHaveCount(3);
-      await page.waitForTimeout(800);
+      await animationsSettled(page);
       await shot('sub-category');
       await page.getByTestId('pack-card').first().click();
       await expect(page.getByTestId('audio-pack-start')).toBeVisible({ timeout: 8000 });
-      await page.waitForTimeout(800);
+      await animationsSettled(page);
       await shot('audio-pack');
       await page.getByTestId('audio-pack-start').click();
       await expect(page.getByTestId('audio-total')).toHaveText('00:05', { timeout: 12_000 });
-      await page.waitForTimeout(1000);
+      await animationsSettled(page);
       await shot('audio-player');
       await page.getByTestId('audio-close').click();
       await page.getByTestId('audio-pack-page').getByRole('button', { name: 'back' }).click();
       await page.getByRole('button', { name: 'back' }).click();
       await openTab(page, 'WorldPack');
-      await page.waitForTimeout(500);
+      await animationsSettled(page);
       await shot('world-pack');
       await openTab(page, 'Challenge');
-      await page.waitForTimeout(500);
+      await animationsSettled(page);
       await shot('challenge');
     });
   }

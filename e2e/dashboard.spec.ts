@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { nextFrames } from './settle';
 import { WEEK, activateDays, cards, openDashboard } from './dashboard_helpers';
 
 test.describe('home dashboard', () => {
@@ -44,7 +45,7 @@ test.describe('home dashboard', () => {
     await expect(cards(page).nth(3).locator('.dashboard-card-dim')).toHaveCount(1);
     await cards(page).nth(3).click({ force: true });
     await cards(page).nth(0).click({ force: true });
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     await expect(page.getByRole('tab', { selected: true })).toHaveText('Home');
     await expect(page.getByTestId('home-workout-page')).toHaveCount(0);
 

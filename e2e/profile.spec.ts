@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { deviceBack, nextFrames, requestSettled } from './settle';
 import {
   calendarAge,
   callBackend,
@@ -9,7 +10,9 @@ import {
 } from './profile_helpers';
 import { shiftBackendClockTo } from './training_helpers';
 
-const AGE = String(calendarAge(14, 3, 2004));
+// The age shown follows the browser's date: the tests that read it set the browser's clock to this day.
+const NOW = new Date(2026, 5, 15, 12);
+const AGE = String(calendarAge(14, 3, 2004, NOW));
 
 test.describe('profile tab', () => {
   for (const look of ['light', 'dark'] as const) {
@@ -19,6 +22,7 @@ test.describe('profile tab', () => {
       backend,
     }) => {
       const { token } = await backend.session();
+      await page.clock.setFixedTime(NOW);
       await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en', THEMESTATUS: look === 'dark' });
       await openProfileTab(page);
       const card = page.getByTestId('profile-badge-view');
@@ -130,9 +134,12 @@ test.describe('profile tab', () => {
     }) => {
       const { token } = await backend.session();
       await backend.fault('home/getScoreCard', { kind });
+      const answered = requestSettled(page, 'home/getScoreCard');
+      await page.clock.setFixedTime(NOW);
       await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
       await openProfileTab(page);
-      await page.waitForTimeout(500);
+      await answered;
+      await nextFrames(page);
       await expect(page.getByTestId('score-card-placeholder')).toBeVisible();
       await expect(page.getByTestId('profile-age')).toHaveText(AGE);
     });
@@ -175,8 +182,7 @@ test.describe('level page after a workout', () => {
       await page.getByTestId('main-menu').click();
       await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8000 });
       await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      await page.waitForTimeout(300);
+      await deviceBack(page);
       await expect(page.getByTestId('badge-page')).toHaveCount(0);
       await expect(page.getByTestId('send-feedback-page')).toHaveCount(0);
       const refreshes = (await backend.requests()).filter((r) => r.path === 'user/getUserPlayerDetails');

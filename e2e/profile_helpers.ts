@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { animationsSettled } from './settle';
 import { skipStoryToRating } from './training_helpers';
 import type { Backend } from './fixtures';
 
@@ -41,7 +42,7 @@ export async function openProfileTab(page: Page): Promise<void> {
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700); // the rings' opening animation
+  await animationsSettled(page); // the rings' opening animation
   await page.screenshot({ path: `/tmp/profile-shots/${name}.png`, fullPage: false });
 }
 

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { nextFrames } from './settle';
 import { confirmWheels, photoBytes, turnWheelTo } from './onboarding_helpers';
 import { callBackend, openProfileTab } from './profile_helpers';
 import {
@@ -138,7 +139,7 @@ test.describe('settings and the profile editors', () => {
     await back(page);
     await expect(page.getByTestId('profile-menu-page')).toBeVisible();
     await expectMessage(page, 'Your details have been updated.');
-    await page.waitForTimeout(500);
+    await nextFrames(page);
     await expect(page.getByTestId('profile-menu-page')).toBeVisible();
   });
 

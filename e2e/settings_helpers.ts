@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { animationsSettled } from './settle';
 import type { AppFixtures, Backend } from './fixtures';
 import { openProfileTab } from './profile_helpers';
 
@@ -62,11 +63,7 @@ export async function back(page: Page): Promise<void> {
   await page.locator('.nav-screen:not(.nav-below)').getByTestId('app-bar-back').click();
 }
 
-/** The device's back button. */
-export async function deviceBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await page.waitForTimeout(300);
-}
+export { deviceBack } from './settle';
 
 /** Every plain preference the app has stored, and whether a token is stored. */
 export async function storedKeys(page: Page): Promise<string[]> {
@@ -78,7 +75,7 @@ export async function storedKeys(page: Page): Promise<string[]> {
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
+  await animationsSettled(page);
   await page.screenshot({ path: `/tmp/settings-shots/${name}.png` });
 }
 

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { deviceBack } from './settle';
 import type { Page } from '@playwright/test';
 
 const PHOTO =
@@ -46,8 +47,7 @@ test.describe('navigation shell', () => {
     });
     await expect(page.getByTestId('home-tab-rings').locator('circle.ring-arc')).toHaveCount(2);
 
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.waitForTimeout(300);
+    await deviceBack(page);
     await expect(page.getByTestId('navigation-shell')).toBeVisible();
     await expect(page.getByRole('tab', { selected: true })).toHaveText('Home');
 

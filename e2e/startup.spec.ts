@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { deviceBack, nextFrames } from './settle';
 
 const record = (firstName: string) =>
   JSON.stringify({ success: true, data: { firstName }, meta: { message: 'old' } });
@@ -15,11 +16,16 @@ test.describe('start-up', () => {
       openApp,
       backend,
     }) => {
+      // The browser's clock holds the splash's four seconds, so the test sees both sides of them.
+      await page.clock.install();
       await openApp({}, { locale });
       await expect(page.getByTestId('splash')).toBeVisible();
-      await page.waitForTimeout(3000);
+      await page.clock.runFor(3_900);
+      await nextFrames(page);
       await expect(page.getByTestId('language-selection')).toHaveCount(0);
-      await expect(page.getByTestId('language-selection')).toBeVisible({ timeout: 4000 });
+      await page.clock.runFor(200);
+      await page.clock.resume();
+      await expect(page.getByTestId('language-selection')).toBeVisible();
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LANGUAGE'))).toBe(
         JSON.stringify(language),
       );
@@ -85,8 +91,7 @@ test.describe('start-up', () => {
     const { token } = await backend.session();
     await openApp({ USER_TOKEN: token });
     await expect(page.getByTestId('onboarding-page')).toBeVisible({ timeout: 8000 });
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.waitForTimeout(300);
+    await deviceBack(page);
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(page.getByTestId('onboarding-page')).toBeVisible();
   });

@@ -12,10 +12,17 @@ async function openStatistics(page: Page): Promise<void> {
   await expect(page.getByTestId('stats-page')).toBeVisible();
 }
 
-const today = new Date();
 const day = (d: number) => `stats-day-${d}`;
 
 test.describe('statistics', () => {
+  // The backend dates a rating by its own clock; the browser's calendar is held on that same day, so
+  // the test, the screen and the backend agree on "today" for the whole test.
+  let today = new Date();
+  test.beforeEach(async ({ page }) => {
+    today = new Date();
+    await page.clock.setFixedTime(today);
+  });
+
   for (const look of ['light', 'dark'] as const) {
     test(`opens from the dashboard with the week's rings, the points and the month calendar (${look})`, async ({
       page,

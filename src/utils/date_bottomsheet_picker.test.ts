@@ -97,6 +97,18 @@ describe('date wheels', () => {
     expect(picker.selecteds).toEqual([4, 9, 125]);
   });
 
+  it.each([
+    // shown as month, day, year index; wheels still gliding have reported nothing yet
+    ['29 February of a leap year, though the month and day wheels lead', [1, 28, 104], '29/02/2004'],
+    ['the day of a shorter month clamps to its last day', [3, 30, 105], '30/04/2005'],
+    ['a date after today snaps back to today', [11, 30, 125], '10/05/2025'],
+    ['a wheel that cannot be read keeps its reported value', [undefined, 2, 105], '03/05/2005'],
+  ] as const)('confirm takes what the wheels show: %s', (_case, shown, expected) => {
+    const { picker, confirmed } = open(new Date(2025, 4, 10, 12, 0));
+    picker.confirmShown(shown);
+    expect(confirmed).toEqual([expected]);
+  });
+
   it('shows German month names for any language but "en"', () => {
     expect(open(new Date(2025, 0, 5), 'de').text(MONTH, 2)).toBe('März');
     expect(open(new Date(2025, 0, 5), 'en').text(MONTH, 2)).toBe('March');

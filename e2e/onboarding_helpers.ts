@@ -99,3 +99,11 @@ export async function walkToSpecialization(page: Page, options: { photo?: boolea
   await page.getByTestId('spec-05').click();
   await page.getByTestId('spec-02').click();
 }
+
+/**
+ * Holds the next answer of an endpoint for a moment, so that a message shown just before it (and replaced
+ * once it arrives) stays on show long enough to be read.
+ */
+export async function holdNextAnswer(backend: Backend, path: string): Promise<void> {
+  await backend.fault(path, { kind: 'none', delayMs: 1500, times: 1 });
+}

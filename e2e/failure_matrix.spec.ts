@@ -343,9 +343,11 @@ const SCREENS: Screen[] = [
     paths: ['home/getScoreCard', 'home/getStatistics'],
     reach: toShell,
     act: click('statistics-link'),
-    shows: async (s) => {
-      await scoreCard((page) => page.locator('.stats-spinner'))(s);
-      await expect(s.page.getByTestId('stats-grid')).toBeVisible({ timeout: 8000 });
+    // Without a usable answer the header says so as for a refusal: no spinner is left turning.
+    shows: async ({ page }) => {
+      await expect(page.getByText('Score details fetched failed')).toBeVisible({ timeout: 8000 });
+      await expect(page.locator('.stats-spinner')).toHaveCount(0);
+      await expect(page.getByTestId('stats-grid')).toBeVisible({ timeout: 8000 });
     },
     onward: async ({ page }) => {
       await page.getByTestId('stats-back').click();

@@ -164,7 +164,7 @@ export class PlayerStoryPageState {
     this.elapsedStream = new ElapsedStream();
     this.elapsedTimer = setInterval(() => this.tick(), TICK_PERIOD_MS);
     this.sequence = buildSequence(this.stories);
-    // A first block without rounds leaves only its separator in front: the player starts at the first exercise.
+    // A first block without rounds puts its separator in front: the player opens on the first exercise.
     const first = this.sequence.findIndex((e) => e !== null);
     if (first < 0) return;
     this.currentIndex = first;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, APP_BACKEND } from './fixtures';
-import { newPlayerPrefs, walkToSpecialization } from './onboarding_helpers';
+import { holdNextAnswer, newPlayerPrefs, walkToSpecialization } from './onboarding_helpers';
 import {
   QUICK_FEET,
   barsGone,
@@ -62,7 +62,7 @@ interface Screen {
   act(road: Road, fail: () => Promise<void>): Promise<void>;
   shows(s: Scenario): Promise<void>;
   /** With the failure gone: the way on or back that must still work. */
-  onward(road: Road): Promise<void>;
+  onward(s: Scenario): Promise<void>;
 }
 
 const click =
@@ -294,12 +294,24 @@ const SCREENS: Screen[] = [
     name: 'onboarding: the photo upload',
     paths: ['player/upload/url'],
     reach: onboardingReach,
-    act: click('specialization-next'),
-    shows: inBar({
-      refuse: `Failed to image upload - ${REFUSED}  - ${UPLOAD_ADDRESS}`,
-      exception: `Failed to image upload - ${UPLOAD_ADDRESS}`,
-    }),
-    onward: retryTo('specialization-next', 'navigation-shell'),
+    act: async (road, fail) => {
+      await holdNextAnswer(road.page, 'player/onboarding');
+      await click('specialization-next')(road, fail);
+    },
+    shows: async (s) => {
+      await inBar({
+        refuse: `Failed to image upload - ${REFUSED}  - ${UPLOAD_ADDRESS}`,
+        exception: `Failed to image upload - ${UPLOAD_ADDRESS}`,
+      })(s);
+      // Only the missing connection stops the road; a failed upload leaves the photo out.
+      if (s.failure !== 'offline')
+        await expect(s.page.getByTestId('navigation-shell')).toBeVisible({ timeout: 8000 });
+    },
+    onward: async (s) => {
+      if (s.failure === 'offline') await retryTo('specialization-next', 'navigation-shell')(s);
+      const posted = (await s.backend.requests()).filter((r) => r.path === 'player/onboarding');
+      expect(posted).toHaveLength(1);
+    },
   },
   {
     name: 'onboarding: the profile',
@@ -331,9 +343,11 @@ const SCREENS: Screen[] = [
     paths: ['home/getScoreCard', 'home/getStatistics'],
     reach: toShell,
     act: click('statistics-link'),
-    shows: async (s) => {
-      await scoreCard((page) => page.locator('.stats-spinner'))(s);
-      await expect(s.page.getByTestId('stats-grid')).toBeVisible({ timeout: 8000 });
+    // Without a usable answer the header says so as for a refusal: no spinner is left turning.
+    shows: async ({ page }) => {
+      await expect(page.getByText('Score details fetched failed')).toBeVisible({ timeout: 8000 });
+      await expect(page.locator('.stats-spinner')).toHaveCount(0);
+      await expect(page.getByTestId('stats-grid')).toBeVisible({ timeout: 8000 });
     },
     onward: async ({ page }) => {
       await page.getByTestId('stats-back').click();
@@ -465,7 +479,7 @@ test.describe('failure matrix', () => {
 
         await setOffline(false);
         for (const path of screen.paths) await backend.fault(path, { kind: 'none' });
-        await screen.onward(road);
+        await screen.onward({ ...road, failure, ended });
       });
     }
   }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, APP_BACKEND, type Backend } from './fixtures';
 import { fill } from './account_helpers';
-import { newPlayerPrefs, walkToSpecialization } from './onboarding_helpers';
+import { holdNextAnswer, newPlayerPrefs, walkToSpecialization } from './onboarding_helpers';
 import { callBackend, rateWorkout } from './profile_helpers';
 import { signedInPrefs } from './settings_helpers';
 import {
@@ -423,14 +423,19 @@ const SWEEPS: Sweep[] = [
     ],
     async run(road, arm) {
       const { page } = road;
-      await walkToSpecialization(page, { photo: true });
-      for (const b of this.breakages) {
+      for (const [i, b] of this.breakages.entries()) {
+        // A failed upload leaves the photo out and completes the onboarding: each breakage walks anew.
+        if (i > 0) {
+          await page.evaluate(() => localStorage.removeItem('CapacitorStorage.IOC'));
+          await page.goto('/');
+        }
+        await walkToSpecialization(page, { photo: true });
         await arm(b);
+        await holdNextAnswer(page, 'player/onboarding');
         await page.getByTestId('specialization-next').click();
         await expect(page.getByTestId('message-bar'), label(b)).toContainText('Failed to image upload - ');
+        await expect(page.getByTestId('navigation-shell'), label(b)).toBeVisible({ timeout: 8000 });
         await noLoader(page);
-        await expect(page.getByTestId('specialization-page')).toBeVisible();
-        await barsGone(page);
       }
     },
   },

@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures';
-import { newPlayerPrefs, walkToSpecialization } from './onboarding_helpers';
+import { test, expect, APP_BACKEND } from './fixtures';
+import { holdNextAnswer, newPlayerPrefs, walkToSpecialization } from './onboarding_helpers';
 
 test.describe('onboarding', () => {
   test('a new player fills the three screens with a photo and lands in the shell with the photo stored', async ({
@@ -46,16 +46,11 @@ test.describe('onboarding', () => {
     expect((await photo.body()).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
   });
 
-  for (const [road, path, kind, message] of [
-    [
-      'a refused upload address',
-      'player/upload/url',
-      'refuse',
-      'Failed to image upload - The request was refused  - ',
-    ],
-    ['a PUT answered 500', 'upload/photo', 'http500', 'Failed to image upload - Upload address created  - '],
+  for (const [road, path, message] of [
+    ['a refused upload address', 'player/upload/url', 'Failed to image upload - The request was refused  - '],
+    ['a PUT answered 500', 'upload/photo', 'Failed to image upload - Upload address created  - '],
   ] as const) {
-    test(`${road} stops the submission, keeps the photo and the player on the screen`, async ({
+    test(`${road} is reported, and the profile still goes out without the photo and opens the shell`, async ({
       page,
       openApp,
       backend,
@@ -63,15 +58,19 @@ test.describe('onboarding', () => {
       const { prefs } = await newPlayerPrefs(backend);
       await openApp(prefs);
       await walkToSpecialization(page, { photo: true });
-      await backend.fault(path, { kind, times: 1 });
+      await backend.fault(path, { kind: path === 'upload/photo' ? 'http500' : 'refuse', times: 1 });
+      await holdNextAnswer(page, 'player/onboarding');
+      const profile = page.waitForRequest(
+        (r) => r.method() === 'POST' && r.url().endsWith('/player/onboarding'),
+      );
       await page.getByTestId('specialization-next').click();
-      await expect(page.getByTestId('message-bar')).toContainText(message);
-      await expect(page.getByTestId('specialization-page')).toBeVisible();
-      expect((await backend.requests()).filter((r) => r.path === 'player/onboarding')).toEqual([]);
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.IOC'))).toBeNull();
-      // A second try goes through with the same photo.
-      await page.getByTestId('specialization-next').click();
+      await expect(page.getByTestId('message-bar')).toContainText(
+        `${message}${APP_BACKEND}player/upload/url?fileType=jpg`,
+      );
+      expect((await profile).postDataJSON()).toMatchObject({ profileImageUrl: 'url', country: 'Germany' });
       await expect(page.getByTestId('navigation-shell')).toBeVisible({ timeout: 8000 });
+      expect((await backend.requests()).filter((r) => r.path === 'player/onboarding')).toHaveLength(1);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.IOC'))).toBe('true');
     });
   }
 

@@ -99,3 +99,18 @@ export async function walkToSpecialization(page: Page, options: { photo?: boolea
   await page.getByTestId('spec-05').click();
   await page.getByTestId('spec-02').click();
 }
+
+/**
+ * Holds the next request to an endpoint until the message bar shows the upload's failure, so that the
+ * message its answer would replace is read first, however slow the machine.
+ */
+export async function holdNextAnswer(page: Page, path: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith(`/${path}`),
+    async (route) => {
+      await page.getByTestId('message-bar').filter({ hasText: 'Failed to image upload - ' }).waitFor();
+      await route.fallback();
+    },
+    { times: 1 },
+  );
+}

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
 import { nextFrames } from './settle';
-import { confirmWheels, photoBytes, turnWheelTo } from './onboarding_helpers';
+import { confirmWheels, holdNextAnswer, photoBytes, turnWheelTo } from './onboarding_helpers';
 import { callBackend, openProfileTab } from './profile_helpers';
 import {
   PLAYER,
@@ -17,6 +18,17 @@ import {
 } from './settings_helpers';
 
 const BACKEND = 'http://127.0.0.1:8787/';
+
+/** Picks a new photo for the player-data editor from the gallery and crops it. */
+async function choosePhoto(page: Page): Promise<void> {
+  await page.getByTestId('player-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose From Gallery' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await photoBytes(page) });
+  await expect(page.getByTestId('cropper-done')).toBeEnabled();
+  await page.getByTestId('cropper-done').click();
+  await expect(page.getByTestId('player-photo-new')).toBeVisible();
+}
 
 test.describe('settings and the profile editors', () => {
   for (const look of ['light', 'dark'] as const) {
@@ -183,22 +195,7 @@ test.describe('settings and the profile editors', () => {
     await confirmWheels(page, 'wheels-height');
     await expect(page.getByTestId('player-height-input')).toHaveValue('150 cm');
 
-    await page.getByTestId('player-photo').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Choose From Gallery' }).click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await photoBytes(page) });
-    await expect(page.getByTestId('cropper-done')).toBeEnabled();
-    await page.getByTestId('cropper-done').click();
-    await expect(page.getByTestId('player-photo-new')).toBeVisible();
-
-    // A refused transfer keeps the editor open with the chosen photo, and saves nothing.
-    await backend.fault('upload/photo', { kind: 'http500', times: 1 });
-    await page.getByTestId('player-next').click();
-    await expectMessage(page, 'Failed to image upload - ');
-    await expect(page.getByTestId('player-photo-new')).toBeVisible();
-    expect((await backend.requests()).filter((r) => r.path === 'player/onboarding/update')).toEqual([]);
-    await expect(page.getByTestId('message-bar')).toBeHidden({ timeout: 4000 });
-
+    await choosePhoto(page);
     await page.getByTestId('player-next').click();
     await expectMessage(page, 'Your details have been updated.');
     await expect(page.getByTestId('profile-menu-page')).toBeVisible();
@@ -219,6 +216,42 @@ test.describe('settings and the profile editors', () => {
       'src',
       String(details.profileImageUrl),
     );
+  });
+
+  test('player data with a photo the storage refuses: the refusal is shown and the data are saved without it', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { token } = await openProfileRow(page, openApp, backend, 'player_info');
+    const before = (await callBackend(backend, token, 'GET', 'user/getUserPlayerDetails')).data as Record<
+      string,
+      unknown
+    >;
+    await expect(page.getByTestId('player-playerNumber-input')).toHaveValue('10');
+    await page.getByTestId('player-playerNumber-input').fill('8');
+    await choosePhoto(page);
+
+    await backend.fault('upload/photo', { kind: 'http500', times: 1 });
+    await holdNextAnswer(page, 'player/onboarding/update');
+    const update = page.waitForRequest(
+      (r) => r.method() === 'PATCH' && r.url().endsWith('/player/onboarding/update'),
+    );
+    await page.getByTestId('player-next').click();
+    await expectMessage(
+      page,
+      `Failed to image upload - Upload address created  - ${BACKEND}player/upload/url`,
+    );
+    const sent = (await update).postDataJSON() as Record<string, unknown>;
+    expect(sent.playerNumber).toBe('8');
+    expect('profileImageUrl' in sent).toBe(false);
+    await expectMessage(page, 'Your details have been updated.');
+    await expect(page.getByTestId('profile-menu-page')).toBeVisible();
+    const after = (await callBackend(backend, token, 'GET', 'user/getUserPlayerDetails')).data as Record<
+      string,
+      unknown
+    >;
+    expect([after.playerNumber, after.profileImageUrl]).toEqual(['8', before.profileImageUrl]);
   });
 
   test('player data wheels: a turned wheel is confirmed; each opening starts at 150 cm; cancel keeps the field', async ({

@@ -57,6 +57,10 @@ test.describe('statistics', () => {
     await rateWorkout(backend, token, 'pk-health-recovery');
     await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
     await openStatistics(page);
+    const scoreCardsAsked = async () =>
+      (await backend.requests()).filter((r) => r.path === 'home/getScoreCard').length;
+    await expect(page.getByTestId('stats-points')).toHaveText('154 / 594');
+    const cardsAtOpening = await scoreCardsAsked();
     const cell = page.getByTestId(day(today.getDate()));
     await expect(cell).toHaveAttribute('data-outer', '0.33');
     await expect(cell).toHaveAttribute('data-inner', '0.33');
@@ -76,6 +80,8 @@ test.describe('statistics', () => {
       `home/getStatistics?month=${today.getMonth() + 1}&year=${today.getFullYear()}`,
       `home/getStatistics?month=${previous.getMonth() + 1}&year=${previous.getFullYear()}`,
     ]);
+    // Each month drawn asks for the score card again, as it does for the month statistics.
+    await expect.poll(async () => (await scoreCardsAsked()) - cardsAtOpening).toBe(1);
 
     // Two steps forward: next month lies after today, so every ring is empty.
     await page.getByTestId('stats-next').click();
@@ -87,15 +93,29 @@ test.describe('statistics', () => {
     await expect(page.getByTestId('statistics-link')).toBeVisible();
   });
 
-  test('a refused score card shows its text, the calendar stands', async ({ page, openApp, backend }) => {
-    const { token } = await backend.session();
-    await backend.fault('home/getScoreCard', { kind: 'refuse' });
-    await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
-    await openStatistics(page);
-    await expect(page.getByText('Score details fetched failed')).toBeVisible();
-    await expect(page.getByTestId('stats-week-card')).toHaveCount(0);
-    await expect(page.getByTestId('stats-grid')).toBeVisible();
-  });
+  for (const kind of ['refuse', 'notJson', 'drop'] as const) {
+    test(`a score card that fails (${kind}) shows its text in place of the spinner, the calendar stands`, async ({
+      page,
+      openApp,
+      backend,
+    }) => {
+      const { token } = await backend.session();
+      await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+      await expect(page.getByTestId('statistics-link')).toBeVisible({ timeout: 8000 });
+      await backend.fault('home/getScoreCard', { kind });
+      await openStatistics(page);
+      await expect(page.getByText('Score details fetched failed')).toBeVisible();
+      await expect(page.locator('.stats-spinner')).toHaveCount(0);
+      await expect(page.getByTestId('stats-week-card')).toHaveCount(0);
+      await expect(page.getByTestId('stats-grid')).toBeVisible();
+
+      // A month change asks again, and a card that comes then is shown.
+      await backend.fault('home/getScoreCard', { kind: 'none' });
+      await page.getByTestId('stats-previous').click();
+      await expect(page.getByTestId('stats-points')).toHaveText('148 / 594');
+      await expect(page.getByText('Score details fetched failed')).toHaveCount(0);
+    });
+  }
 
   for (const kind of ['refuse', 'notJson', 'drop'] as const) {
     test(`month statistics that fail (${kind}) show the grid with empty rings`, async ({

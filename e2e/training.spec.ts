@@ -193,3 +193,35 @@ for (const dark of [false, true]) {
     expect(posted).toHaveLength(2);
   });
 }
+
+for (const kind of ['http500', 'notJson'] as const) {
+  test(`an exercise video that cannot be loaded (${kind}) says so; the arrows and close keep working`, async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { token } = await backend.session();
+    await openDashboard(page, openApp, token);
+    await openPack(page);
+    await backend.fault('media/high_knees.mp4', { kind });
+    await page.getByTestId('pack-start').click();
+    const player = page.getByTestId('player-story-page');
+    await expect(player).toBeVisible({ timeout: 8000 });
+    await expect(title(page)).toHaveText('HIGH KNEES');
+    await expect(page.getByTestId('video-failed')).toHaveText('Something went wrong. Please try again.');
+    await expect(page.getByTestId('video-loading')).toHaveCount(0);
+
+    await page.getByTestId('story-next').click();
+    await expect(title(page)).toHaveText('FAST FEET');
+    await expect(page.getByTestId('video-failed')).toHaveCount(0);
+    const video = page.locator('video').last();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0)).toBe(true);
+
+    await page.getByTestId('story-prev').click();
+    await expect(title(page)).toHaveText('HIGH KNEES');
+    await expect(page.getByTestId('video-failed')).toBeVisible();
+    await page.getByTestId('story-close').click();
+    await page.getByTestId('confirm-dialog').getByRole('button', { name: /yes/i }).click();
+    await expect(page.getByTestId('home-workout-page')).toBeVisible();
+  });
+}

@@ -25,6 +25,8 @@ export interface FakeBackend {
 
 export type Answer = { status?: number; body: string } | { throws: Error };
 
+const NULL_BODY_STATUS = [101, 204, 205, 304];
+
 export function envelopeBody(success: boolean, data: unknown, message = success ? 'ok' : 'failed'): string {
   return JSON.stringify({ success, data, meta: { message } });
 }
@@ -55,7 +57,9 @@ export async function useFakeBackend(kind: ConnectionKind = 'wifi'): Promise<Fak
     if (!match) throw new TypeError('Failed to fetch');
     const answer = typeof match[1] === 'function' ? await match[1](req) : match[1];
     if ('throws' in answer) throw answer.throws;
-    return new Response(answer.body, { status: answer.status ?? 200 });
+    const status = answer.status ?? 200;
+    // A "no content" answer carries no body at all; a Response refuses one.
+    return new Response(NULL_BODY_STATUS.includes(status) ? null : answer.body, { status });
   });
   return {
     requests,

@@ -70,7 +70,7 @@ describe('score-card and statistics formats', () => {
     expect(scoreCardOf({ success: true, data: card })).toBe(card);
   });
 
-  it('files the entries of the shown month and year under month_day', () => {
+  it('files the entries of the shown month and year under month_day, numbering every entry on the console', () => {
     const answer = {
       success: true,
       data: {
@@ -89,6 +89,7 @@ describe('score-card and statistics formats', () => {
       ['3_14', [true, false, true, false, false, true]],
       ['3_7', [false, true]],
     ]);
+    expect(backend.lines).toEqual(['1', '2', '3', '4', '5', '6', '7']);
     expect(calendarMapOf({ ...answer, success: false }, 3, 2025).size).toBe(0);
     expect(calendarMapOf({ success: true, data: {} }, 3, 2025).size).toBe(0);
   });

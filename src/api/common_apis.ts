@@ -1,6 +1,7 @@
 import { ApiRoute } from './api_route';
 import { BASE_URL } from './api_urls';
 import { decodeObject } from './envelope';
+import { logger } from '../utils/log';
 
 /** What the score-card readers show when the backend does not report success. */
 export const SCORE_CARD_FAILED = 'Score details fetched failed';
@@ -98,7 +99,11 @@ export function calendarMapOf(
   const data = answer.data;
   const stat = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).stat : undefined;
   if (!Array.isArray(stat)) return map;
+  let number = 0;
   for (const entry of stat as unknown[]) {
+    // Numbered on the console, so that a day missing from the calendar can be traced to its entry.
+    number += 1;
+    logger.log(String(number));
     if (entry === null || typeof entry !== 'object') continue;
     const e = entry as Record<string, unknown>;
     if (Number(e.month) !== month) continue;

@@ -124,8 +124,16 @@ describe('onboarding profile', () => {
     expect(posted(backend)?.profileImageUrl).toBe('abc.jpg');
   });
 
+  it.each([201, 204])('a PUT answered %i counts as stored', async (status) => {
+    const backend = await useFakeBackend();
+    withUpload(backend, status);
+    const states = await run(model({ image: photo() }));
+    expect(states[1]).toBeInstanceOf(OnBoardingSuccessState);
+    expect(posted(backend)?.profileImageUrl).toBe('abc.jpg');
+  });
+
   it.each<[string, (b: FakeBackend) => void, string]>([
-    ['a PUT answered 201', (b) => withUpload(b, 201), `Failed to image upload - ok  - ${UPLOAD_URL}`],
+    ['a PUT answered 500', (b) => withUpload(b, 500), `Failed to image upload - ok  - ${UPLOAD_URL}`],
     ['a PUT without an answer', (b) => withUpload(b, 'drop'), `Failed to image upload - ${UPLOAD_URL} `],
     [
       'a refused address',
@@ -137,14 +145,18 @@ describe('onboarding profile', () => {
       (b) => b.on('player/upload/url', { body: '<html>' }),
       `Failed to image upload - ${UPLOAD_URL} `,
     ],
-  ])('%s fails the submission once and posts no profile', async (_name, arrange, message) => {
+  ])('%s is reported, and the profile still goes out with "url"', async (_name, arrange, message) => {
     const backend = await useFakeBackend();
     arrange(backend);
-    backend.on('player/onboarding', { body: envelopeBody(true, null) });
+    backend.on('player/onboarding', { body: envelopeBody(true, null, 'saved') });
     const states = await run(model({ image: photo() }));
-    expect(states).toHaveLength(2);
+    expect(states.map((s) => s?.constructor.name)).toEqual([
+      'OnBoardingPageApiLoading',
+      'OnBoardingFailedState',
+      'OnBoardingSuccessState',
+    ]);
     expect(states[1]).toEqual(new OnBoardingFailedState(message));
-    expect(posted(backend)).toBeUndefined();
+    expect(posted(backend)?.profileImageUrl).toBe('url');
   });
 
   it.each<[string, string, string]>([

@@ -39,13 +39,11 @@ export class OnBoardingPageBloc extends Bloc<OnBoardingEvent, OnBoardingPageStat
     }
     let imageName = 'url';
     if (event.model.image) {
-      // A profile without the photo the player chose is not what was asked for: a failed upload stops here.
+      // The photo is a nicety: a storage that keeps failing must not keep the player out of the app, so a
+      // failed upload is reported and the profile still goes out, without the photo.
       const upload = await uploadPhoto(event.model.image);
-      if (upload.kind === 'failed') {
-        yield new OnBoardingFailedState(upload.message);
-        return;
-      }
-      imageName = upload.fileName;
+      if (upload.kind === 'failed') yield new OnBoardingFailedState(upload.message);
+      else imageName = upload.fileName;
     }
     const url = BASE_URL + 'player/onboarding';
     try {

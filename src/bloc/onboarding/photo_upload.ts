@@ -19,8 +19,9 @@ export function uploadAddressUrl(photo: PhotoFile): string {
 
 /**
  * The photo upload of the whole app: ask the backend for an upload address (signed in), PUT the raw
- * bytes there with only "Content-Type": "image", and keep the stored file name. Only an HTTP 200 of
- * the PUT counts; everything else is a failure with the text for the message bar.
+ * bytes there with only "Content-Type": "image", and keep the stored file name. Any 2xx of the PUT
+ * means the storage holds the photo (storages answer 201 or 204 as well as 200); everything else is a
+ * failure with the text for the message bar.
  */
 export async function uploadPhoto(photo: PhotoFile): Promise<PhotoUploadOutcome> {
   const url = uploadAddressUrl(photo);
@@ -37,7 +38,7 @@ export async function uploadPhoto(photo: PhotoFile): Promise<PhotoUploadOutcome>
     const fileName = data.fileName;
     if (typeof target !== 'string' || typeof fileName !== 'string') return refused;
     const put = await ApiRoute.callRouteAPI('', '5', true, target, { file: photo.blob, isContentType: true });
-    return put.statusCode === 200 ? { kind: 'uploaded', fileName } : refused;
+    return put.statusCode >= 200 && put.statusCode < 300 ? { kind: 'uploaded', fileName } : refused;
   } catch {
     return { kind: 'failed', message: FAILED + url + ' ' };
   }

@@ -81,6 +81,10 @@ export function PlayerStoryPage({ workoutDetails, source, stories }: PlayerStory
             className={`story-video-box${isIOS() ? ' story-video-cover' : ''}`}
             style={{ width: size.width, height: size.height }}
           />
+        ) : player.videoFailed ? (
+          <p className="story-video-failed" role="status" data-testid="video-failed">
+            {AppTranslations.localeString('sww')}
+          </p>
         ) : (
           <IonSpinner name="circular" className="story-loading" data-testid="video-loading" />
         )}

@@ -6,7 +6,13 @@ import {
 } from '../../bloc/home_workouts/home_workouts_model';
 import { FakeVideoPlayer, fakeVideoPlayerFactory } from '../../platform/video_player';
 import { FakeWakeLock } from '../../platform/wake_lock';
-import { PlayerStoryPageState, buildSequence, printDuration, type Story } from './player_story_state';
+import {
+  PlayerStoryPageState,
+  buildSequence,
+  hasExercise,
+  printDuration,
+  type Story,
+} from './player_story_state';
 
 const details = new WorkoutDetails('pk-1', 'Core', 'http://x/p.jpg', true);
 
@@ -79,14 +85,39 @@ describe('the sequence', () => {
     ]);
   });
 
-  it('leaves out selected blocks without rounds or items altogether', () => {
+  it('gives a selected block without rounds or items its separator alone, which the arrows step over', () => {
     const stories = [
       block('warmup', 0, [item('W1')]),
-      block('training', 1, []),
-      block('cooldown', 1, [item('C1')]),
+      block('training', 1, [item('T1')]),
+      block('extra', 1, []),
+      block('cooldown', 0, [item('C1')]),
+      block('stretch', 1, [item('S1')]),
     ];
-    expect(buildSequence(stories).map((e) => e?.title ?? '|')).toEqual(['C1', '|']);
-    expect(buildSequence([block('training', 0, [item('T1')])])).toEqual([]);
+    expect(buildSequence(stories).map((e) => e?.title ?? '|')).toEqual(['|', 'T1', '|', '|', '|', 'S1', '|']);
+    const player = openPlayer(stories);
+    expect([player.currentIndex, player.showPrevious]).toEqual([1, false]);
+    player.next();
+    expect([player.current?.title, player.showPrevious]).toEqual(['S1', true]);
+    player.prev();
+    expect([player.current?.title, player.showPrevious]).toEqual(['T1', false]);
+    player.next();
+    player.next();
+    expect(openFeedback).toHaveBeenCalledTimes(1);
+    expect(player.current?.title).toBe('S1');
+    expect(FakeVideoPlayer.created.map((v) => v.url.split('/').pop())).toEqual([
+      'T1.mp4',
+      'S1.mp4',
+      'T1.mp4',
+      'S1.mp4',
+    ]);
+  });
+
+  it('counts a pack whose selected blocks have no rounds as one without exercises', () => {
+    const stories = [block('training', 0, [item('T1')])];
+    expect(buildSequence(stories)).toEqual([null]);
+    expect(hasExercise(stories)).toBe(false);
+    openPlayer(stories);
+    expect(FakeVideoPlayer.created).toEqual([]);
   });
 
   it.each([
@@ -230,14 +261,28 @@ describe('speed, time and videos', () => {
     expect(player.videoController).toBe(third);
   });
 
-  it('releases the outgoing video when its successor cannot be loaded', async () => {
+  it('says so when a video cannot be loaded, releases the outgoing one, and moves on as before', async () => {
     const player = openPlayer(examplePack());
     const first = await videoReady();
     player.next();
+    expect(player.videoFailed).toBe(false);
     FakeVideoPlayer.created[1]?.failLoading();
     await Promise.resolve();
     await Promise.resolve();
-    expect(first.released).toBe(true);
+    expect([first.released, player.videoFailed]).toEqual([true, true]);
+    player.next();
+    expect([player.current?.title, player.videoFailed]).toEqual(['T1', false]);
+    await videoReady();
+    expect(player.videoFailed).toBe(false);
+  });
+
+  it('leaves the word to the current video: a late failure of one the player moved past shows nothing', async () => {
+    const player = openPlayer(examplePack());
+    player.next();
+    FakeVideoPlayer.created[0]?.failLoading();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(player.videoFailed).toBe(false);
   });
 
   it('holds the wake lock while open and lets everything go when it goes away', async () => {

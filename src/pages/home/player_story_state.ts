@@ -18,14 +18,14 @@ export class Story {
 export type SequenceEntry = Story | null;
 
 /**
- * The selected blocks flattened: each block's items once per round, then a separator. A block with no
- * rounds or no items adds nothing at all, so the player never stands on a separator and two separators
- * never meet.
+ * The selected blocks flattened: each block's items once per round, then a separator. A selected block
+ * without rounds or items adds its separator alone, so the progress row shows a gap for it; the arrows
+ * step over separators, however many meet.
  */
 export function buildSequence(stories: readonly TrainingStory[]): SequenceEntry[] {
   const sequence: SequenceEntry[] = [];
   for (const block of stories) {
-    if (block.isOptionalActive !== true || block.sets < 1 || block.items.length === 0) continue;
+    if (block.isOptionalActive !== true) continue;
     for (let round = 0; round < block.sets; round++) {
       for (const item of block.items) {
         const counted = item.isVideo && item.sets > 1 && item.type === 'Repetition' && item.no > 1;
@@ -40,7 +40,7 @@ export function buildSequence(stories: readonly TrainingStory[]): SequenceEntry[
 }
 
 export function hasExercise(stories: readonly TrainingStory[]): boolean {
-  return buildSequence(stories).length > 0;
+  return buildSequence(stories).some((entry) => entry !== null);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -99,6 +99,8 @@ export class PlayerStoryPageState {
   speedMode = 1;
   remaining = 10;
   elapsedStream = new ElapsedStream();
+  /** The current exercise's video cannot be loaded. */
+  videoFailed = false;
   /** The paused video of the previous exercise, kept on screen until its successor is ready. */
   private outgoing: VideoPlayer | undefined;
   private elapsedTimer: ReturnType<typeof setInterval> | undefined;
@@ -135,7 +137,18 @@ export class PlayerStoryPageState {
 
   /** Whether an exercise lies before the current one. */
   get showPrevious(): boolean {
-    return this.sequence.slice(0, this.currentIndex).some((e) => e !== null);
+    return this.exerciseBefore() >= 0;
+  }
+
+  /** The index of the nearest exercise after the current entry; -1 when there is none. */
+  private exerciseAfter(): number {
+    return this.sequence.findIndex((e, i) => i > this.currentIndex && e !== null);
+  }
+
+  /** The index of the nearest exercise before the current entry; -1 when there is none. */
+  private exerciseBefore(): number {
+    for (let i = this.currentIndex - 1; i >= 0; i--) if (this.sequence[i] !== null) return i;
+    return -1;
   }
 
   get speedLabel(): string {
@@ -151,7 +164,11 @@ export class PlayerStoryPageState {
     this.elapsedStream = new ElapsedStream();
     this.elapsedTimer = setInterval(() => this.tick(), TICK_PERIOD_MS);
     this.sequence = buildSequence(this.stories);
-    if (this.current) this.play();
+    // A first block without rounds puts its separator in front: the player opens on the first exercise.
+    const first = this.sequence.findIndex((e) => e !== null);
+    if (first < 0) return;
+    this.currentIndex = first;
+    this.play();
   }
 
   dispose(): void {
@@ -219,30 +236,27 @@ export class PlayerStoryPageState {
   }
 
   next(): void {
-    const last = this.sequence.length - 1;
-    if (this.currentIndex >= last) return;
+    if (!this.current) return;
     this.stopAndCancelTimer();
     logger.log(`next() ----> ${this.currentIndex}`);
-    if (this.currentIndex + 1 === last) {
+    const after = this.exerciseAfter();
+    if (after < 0) {
       logger.log('next is last item');
       this.changed();
       void this.opensendFeedBack();
       return;
     }
-    if (this.sequence[this.currentIndex + 1] === null) {
-      logger.log('next null');
-      this.currentIndex += 2;
-    } else {
-      this.currentIndex += 1;
-    }
+    if (this.sequence[this.currentIndex + 1] === null) logger.log('next null');
+    this.currentIndex = after;
     this.play();
   }
 
   prev(): void {
-    if (!this.showPrevious) return;
+    const before = this.exerciseBefore();
+    if (before < 0) return;
     this.stopAndCancelTimer();
     logger.log(`prev() ----> ${this.currentIndex}`);
-    this.currentIndex -= this.sequence[this.currentIndex - 1] === null ? 2 : 1;
+    this.currentIndex = before;
     this.play();
   }
 
@@ -260,6 +274,7 @@ export class PlayerStoryPageState {
     logger.log(`Playing initial url ${url}`);
     const old = this.videoController;
     this.videoController = video;
+    this.videoFailed = false;
     if (old) {
       old.pause();
       logger.log('---- old contoller paused.');
@@ -287,8 +302,12 @@ export class PlayerStoryPageState {
         this.changed();
       },
       () => {
-        if (this.disposed || video !== this.videoController) video.release();
-        else this.releaseOutgoing();
+        if (this.disposed || video !== this.videoController) {
+          video.release();
+          return;
+        }
+        this.releaseOutgoing();
+        this.videoFailed = true;
         this.changed();
       },
     );

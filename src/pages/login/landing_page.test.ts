@@ -75,6 +75,39 @@ describe('provider sign-in', () => {
     expect(OverlayLoader.isShown).toBe(false);
   });
 
+  it.each<[string, () => void, () => Promise<void>, Record<string, null | string>]>([
+    [
+      'Google',
+      () => (fake.accounts.google = { id: '', email: '', displayName: '', photoUrl: '', idToken: '' }),
+      goToSignInMethod,
+      { socialId: null, email: null, firstName: null, idToken: null },
+    ],
+    [
+      'Facebook',
+      () => (fake.accounts.facebook.data = { id: 'f1', name: '', email: '' }),
+      facebookSignIn,
+      { socialId: 'f1', email: null, firstName: null },
+    ],
+    [
+      'Apple',
+      () =>
+        (fake.accounts.apple = {
+          userIdentifier: '',
+          email: 'a@example.com',
+          givenName: null,
+          familyName: null,
+          identityToken: '',
+        }),
+      appleSignIn,
+      { socialId: null, email: 'a@example.com', firstName: ' ', idToken: null },
+    ],
+  ])('%s values left empty go as null', async (_name, arrange, road, expected) => {
+    arrange();
+    backend.on('user/socialLogin', signedIn({}));
+    await road();
+    expect(JSON.parse(sentBody())).toMatchObject(expected);
+  });
+
   it.each([
     ['Ada', 'Apfel', 'Ada Apfel'],
     [null, 'Apfel', ' Apfel'],

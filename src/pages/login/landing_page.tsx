@@ -26,21 +26,31 @@ export type SocialLoginType = 'Google' | 'Facebook' | 'Apple';
 /** The provider's proof of the identity: the identity token, or Facebook's access token. */
 export type SocialProof = { idToken: string | null } | { accessToken: string | null };
 
-/** The social sign-in body. Values the provider left out go as null. */
+/**
+ * A value as the provider gave it, for the sign-in body: one it left out or left empty is null, so the
+ * backend never takes an empty text for a real name or address.
+ */
+export function providerText(value: unknown): string | null {
+  return value === undefined || value === null || value === '' ? null : String(value);
+}
+
+/** The social sign-in body; the texts are the provider's values as `providerText` gives them. */
 export function socialLoginBody(
-  email: string | null | undefined,
-  name: string | null | undefined,
+  email: string | null,
+  name: string | null,
   loginType: SocialLoginType,
-  socialId: string | null | undefined,
+  socialId: string | null,
   proof: SocialProof,
 ): Record<string, string | null> {
   return {
-    socialId: socialId ?? null,
+    socialId,
     loginType,
-    email: email ?? null,
-    firstName: name ?? null,
+    email,
+    firstName: name,
     language: languageForBody(),
-    ...('idToken' in proof ? { idToken: proof.idToken ?? null } : { accessToken: proof.accessToken ?? null }),
+    ...('idToken' in proof
+      ? { idToken: providerText(proof.idToken) }
+      : { accessToken: providerText(proof.accessToken) }),
   };
 }
 
@@ -75,10 +85,10 @@ export async function saveLocally(data: unknown): Promise<void> {
 
 /** Sends the provider's account to the backend and routes on; the loader is already shown. */
 export async function performSocialLogin(
-  email: string | null | undefined,
-  name: string | null | undefined,
+  email: string | null,
+  name: string | null,
   loginType: SocialLoginType,
-  socialId: string | null | undefined,
+  socialId: string | null,
   proof: SocialProof,
 ): Promise<void> {
   const url = BASE_URL + 'user/socialLogin';
@@ -114,13 +124,14 @@ export async function goToSignInMethod(): Promise<void> {
   if (!account) return;
   OverlayLoader.show();
   void Preference.pref.setString('SocialMediaProfilePic', account.photoUrl ?? '');
-  await performSocialLogin(account.email, account.displayName, 'Google', account.id, {
-    idToken: account.idToken,
-  });
+  await performSocialLogin(
+    providerText(account.email),
+    providerText(account.displayName),
+    'Google',
+    providerText(account.id),
+    { idToken: account.idToken },
+  );
 }
-
-const textOrNull = (value: unknown): string | null =>
-  value === undefined || value === null ? null : String(value);
 
 export async function facebookSignIn(): Promise<void> {
   const social = socialSignInLayer();
@@ -145,9 +156,13 @@ export async function facebookSignIn(): Promise<void> {
     return;
   }
   OverlayLoader.show();
-  await performSocialLogin(textOrNull(data.email), textOrNull(data.name), 'Facebook', textOrNull(data.id), {
-    accessToken,
-  });
+  await performSocialLogin(
+    providerText(data.email),
+    providerText(data.name),
+    'Facebook',
+    providerText(data.id),
+    { accessToken },
+  );
 }
 
 export async function appleSignIn(): Promise<void> {
@@ -161,12 +176,15 @@ export async function appleSignIn(): Promise<void> {
   void Preference.pref.setString('SocialMediaProfilePic', '');
   OverlayLoader.show();
   const proof = { idToken: credential.identityToken };
+  const socialId = providerText(credential.userIdentifier);
+  // Apple shares the e-mail and name only at the first sign-in: without them both go as "", the app's
+  // own stand-in rather than a value the provider left empty.
   if (!credential.email) {
-    await performSocialLogin('', '', 'Apple', credential.userIdentifier, proof);
+    await performSocialLogin('', '', 'Apple', socialId, proof);
     return;
   }
   const name = `${credential.givenName ?? ''} ${credential.familyName ?? ''}`;
-  await performSocialLogin(credential.email, name, 'Apple', credential.userIdentifier, proof);
+  await performSocialLogin(credential.email, name, 'Apple', socialId, proof);
 }
 
 /** The entry screen of a user who is not signed in. */

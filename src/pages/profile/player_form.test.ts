@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BASE_URL } from '../../api/api_urls';
+import { envelopeBody, useFakeBackend, type Answer } from '../../test_support';
 import de from '../../../public/assets/locale/localization_de.json';
 import en from '../../../public/assets/locale/localization_en.json';
 import { AppTranslations } from '../../utils/app_translation';
@@ -8,7 +10,7 @@ import {
   validateOnBoardingForm,
   type FormTexts,
 } from '../onboarding/onboarding_form';
-import { playerBody, playerInputsFromRecord } from './player_form';
+import { playerBody, playerInputsFromRecord, playerUpdate } from './player_form';
 
 const record = {
   dob: '14/03/2004',
@@ -122,6 +124,41 @@ describe('the update body', () => {
       profileImageUrl: 'abc.jpeg',
       clubPlaying: 'SV Ried',
       isPlayingInClub: 'true',
+    });
+  });
+
+  describe('with a new photo', () => {
+    const UPLOAD_URL = BASE_URL + 'player/upload/url?fileType=jpeg';
+    const PUT_TARGET = 'http://127.0.0.1:8787/upload/abc.jpeg?signature=s';
+    const ADDRESS = { body: envelopeBody(true, { url: PUT_TARGET, fileName: 'abc.jpeg' }, 'made') };
+    const photo = { name: 'image.jpeg', blob: new Blob([new Uint8Array([7])]), url: 'blob:x' };
+
+    it.each<[string, Answer, Answer, string | null, string | undefined]>([
+      ['stored (201)', ADDRESS, { status: 201, body: '' }, null, 'abc.jpeg'],
+      [
+        'refused by the storage (500)',
+        ADDRESS,
+        { status: 500, body: '' },
+        `made  - ${UPLOAD_URL}`,
+        undefined,
+      ],
+      [
+        'refused an address',
+        { body: envelopeBody(false, null, 'no address') },
+        { body: '' },
+        `no address  - ${UPLOAD_URL}`,
+        undefined,
+      ],
+      ['not answered', ADDRESS, { throws: new TypeError('Failed to fetch') }, `${UPLOAD_URL} `, undefined],
+    ])('%s: the body and the failure to show', async (_name, address, put, failure, fileName) => {
+      const backend = await useFakeBackend();
+      backend.on('player/upload/url', address);
+      backend.on('upload/abc.jpeg', put);
+      const model = fillOnBoardingModel(texts, photo, 'en');
+      const update = await playerUpdate(model, 'lena@example.com');
+      expect(update.uploadFailure).toBe(failure === null ? null : 'Failed to image upload - ' + failure);
+      expect(JSON.parse(update.body).profileImageUrl).toBe(fileName);
+      expect(Object.keys(JSON.parse(update.body))).toHaveLength(fileName === undefined ? 11 : 12);
     });
   });
 });

@@ -1,4 +1,5 @@
 import type { OnBoardingRequestModel } from '../../bloc/onboarding/onboarding_model';
+import { uploadPhoto } from '../../bloc/onboarding/photo_upload';
 import { emptyForm, type FormTexts } from '../onboarding/onboarding_form';
 import type { UserDetails } from '../../utils/user_record';
 import { getGenderLanguageString, getStrongFootLanguageString } from './profile_page';
@@ -57,6 +58,24 @@ export function playerBody(model: OnBoardingRequestModel, email: string, fileNam
     ...(fileName !== undefined ? { profileImageUrl: fileName } : {}),
     isPlayingInClub: model.isPlayingInClub === true ? 'true' : 'false',
   });
+}
+
+export interface PlayerUpdate {
+  body: string;
+  /** The message bar text of a new photo that could not be uploaded; null when nothing failed. */
+  uploadFailure: string | null;
+}
+
+/**
+ * Uploads the new photo, if any, and builds the update body. A photo that cannot be uploaded stays out
+ * of the body, so the data still go out and the stored photo stays as it was.
+ */
+export async function playerUpdate(model: OnBoardingRequestModel, email: string): Promise<PlayerUpdate> {
+  if (!model.image) return { body: playerBody(model, email), uploadFailure: null };
+  const upload = await uploadPhoto(model.image);
+  return upload.kind === 'uploaded'
+    ? { body: playerBody(model, email, upload.fileName), uploadFailure: null }
+    : { body: playerBody(model, email), uploadFailure: upload.message };
 }
 
 /** What an accepted update means for the stored record, in the record's own field names. */

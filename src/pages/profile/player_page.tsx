@@ -1,7 +1,6 @@
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { BASE_URL } from '../../api/api_urls';
-import { uploadPhoto } from '../../bloc/onboarding/photo_upload';
 import { NO_NETWORK_MESSAGE } from '../../bloc/holder_road';
 import { isConnected } from '../../platform/network';
 import type { PhotoFile } from '../../platform/photo_source';
@@ -29,7 +28,7 @@ import {
 import { OutlinedButton, ProfileAppBar } from './profile_app_bar';
 import { ProfileField } from './profile_field';
 import { sendEditorUpdate } from './editor_update';
-import { playerBody, playerInputsFromRecord, playerRecordValues } from './player_form';
+import { playerInputsFromRecord, playerRecordValues, playerUpdate } from './player_form';
 import './player_page.css';
 
 const t = (key: string) => AppTranslations.localeString(key);
@@ -76,22 +75,13 @@ export function PlayerPage(): ReactElement {
         StaticMethods.snackBar(NO_NETWORK_MESSAGE);
         return;
       }
-      let fileName: string | undefined;
-      if (model.image) {
-        const upload = await uploadPhoto(model.image);
-        if (upload.kind === 'failed') {
-          // Saving without the chosen photo would report a success the player did not get.
-          dialog.close();
-          StaticMethods.snackBar(upload.message);
-          return;
-        }
-        fileName = upload.fileName;
-      }
+      const update = await playerUpdate(model, Preference.pref.getString('USER_EMAIL') ?? '');
+      if (update.uploadFailure !== null) StaticMethods.snackBar(update.uploadFailure);
       const saved = await sendEditorUpdate(
         {
           url: BASE_URL + 'player/onboarding/update',
           method: '3',
-          body: playerBody(model, Preference.pref.getString('USER_EMAIL') ?? '', fileName),
+          body: update.body,
           refusedMessage: t('pduf'),
           sentValues: playerRecordValues(model),
         },

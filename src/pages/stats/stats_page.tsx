@@ -1,7 +1,13 @@
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonIcon, IonProgressBar, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowForward, chevronBack } from 'ionicons/icons';
-import { calendarMapOf, getCalenderData, shownText, type DayFlags } from '../../api/common_apis';
+import {
+  calendarMapOf,
+  getCalenderData,
+  SCORE_CARD_FAILED,
+  shownText,
+  type DayFlags,
+} from '../../api/common_apis';
 import type { GetWeekScoreModel } from '../../bloc/home_dashbord/home_model';
 import type { HomePageSuccessState } from '../../bloc/home_dashbord/home_state';
 import { AppTranslations } from '../../utils/app_translation';
@@ -111,14 +117,17 @@ export function StatsPage({ state }: StatsPageProps): ReactElement {
   const padding = monthPadding(selectedMonth);
   const language = Preference.pref.getString('LANGUAGE');
 
-  const card = useViewFetch(getScoreCardData);
+  // Every drawing of a month asks for both again: the points change as workouts are rated.
+  const drawing = `${year}-${month}`;
+  const card = useViewFetch(getScoreCardData, drawing);
   const calendar = useViewFetch(
     async () => calendarMapOf(await getCalenderData(selectedMonth), month, year),
-    `${year}-${month}`,
+    drawing,
   );
 
   const weekScores = state.homeModel.weekScores;
-  const result = card.value;
+  // A score card that got no usable answer says so, as a refused one does, instead of spinning on.
+  const result = card.failed ? SCORE_CARD_FAILED : card.value;
   let header: ReactElement;
   if (result === undefined) header = <IonSpinner className="stats-spinner" name="circular" />;
   else if (typeof result === 'string') header = <p className="stats-failed">{result}</p>;

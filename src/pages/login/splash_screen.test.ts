@@ -33,6 +33,28 @@ describe('the language of the start', () => {
     expect(backend.store.getString('LANGUAGE')).toBe('en');
     expect(loaded).toEqual(['assets/locale/localization_en.json']);
   });
+
+  it.each([
+    ['a language without a table', 'xx', ['xx', 'en'], 'Next'],
+    ['a table that cannot be read', 'de', ['de', 'en'], 'Next'],
+    ['an English table that cannot be read', 'en', ['en'], 'next not found'],
+  ])('goes on with %s, English in its place, the stored value kept', async (_case, stored, tried, next) => {
+    const readable: Record<string, string> = { en: '{"next":"Next"}', de: '{"next":"Weiter"}' };
+    if (stored !== 'xx') delete readable[stored];
+    AppTranslations.setTable(undefined);
+    AppTranslations.setReader(async (path) => {
+      const language = /localization_(.*)\.json$/.exec(path)?.[1] ?? '';
+      loaded.push(language);
+      const text = readable[language];
+      if (text === undefined) throw new Error(`cannot read ${path}`);
+      return text;
+    });
+    void backend.store.setString('LANGUAGE', stored);
+    await initLanguage();
+    expect(loaded).toEqual(tried);
+    expect(AppTranslations.localeString('next')).toBe(next);
+    expect(backend.store.getString('LANGUAGE')).toBe(stored);
+  });
 });
 
 describe('where the start leads', () => {

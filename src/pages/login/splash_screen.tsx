@@ -2,6 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Preference } from '../../utils/preference';
 import { AppTranslations } from '../../utils/app_translation';
 import { deviceLayer } from '../../platform/device';
+import { logger } from '../../utils/log';
 import { refreshUserRecord } from '../../utils/user_record';
 
 export const SPLASH_DELAY_MS = 4000;
@@ -16,7 +17,24 @@ export async function initLanguage(): Promise<void> {
   if (pref.getString('LANGUAGE') === null) {
     await pref.setString('LANGUAGE', deviceLanguage(deviceLayer().localeName()));
   }
-  await AppTranslations.load(pref.getString('LANGUAGE') ?? 'en');
+  await loadLanguageOrEnglish(pref.getString('LANGUAGE') ?? 'en');
+}
+
+/**
+ * Loads the language's text table, or the English one when it has none or it cannot be read: the start
+ * goes on whatever is stored. When not even the English table loads, the screens show their keys.
+ */
+async function loadLanguageOrEnglish(language: string): Promise<void> {
+  try {
+    await AppTranslations.load(language);
+    return;
+  } catch (error) {
+    logger.log(`text table "${language}" not loaded: ${String(error)}`);
+  }
+  if (language === 'en') return;
+  await AppTranslations.load('en').catch((error: unknown) => {
+    logger.log(`text table "en" not loaded: ${String(error)}`);
+  });
 }
 
 /** The first real screen: the language choice, the first onboarding screen or the navigation shell. */

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { deviceLanguage, initLanguage, splashTarget } from './splash_screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deviceLanguage, initLanguage, openApp, splashTarget } from './splash_screen';
 import { FakeDevice, setDeviceLayer } from '../../platform/device';
+import { Session } from '../../api/session';
 import { AppTranslations } from '../../utils/app_translation';
-import { useFakeBackend, type FakeBackend } from '../../test_support';
+import { envelopeBody, useFakeBackend, type FakeBackend } from '../../test_support';
 
 describe('the language of the start', () => {
   let backend: FakeBackend;
@@ -54,6 +55,24 @@ describe('the language of the start', () => {
     expect(loaded).toEqual(tried);
     expect(AppTranslations.localeString('next')).toBe(next);
     expect(backend.store.getString('LANGUAGE')).toBe(stored);
+  });
+});
+
+describe('a start with a token the backend no longer accepts', () => {
+  it('leads to the landing screen with the device cleared', async () => {
+    const backend = await useFakeBackend();
+    AppTranslations.setReader(async () => '{}');
+    const view = vi.fn();
+    Session.setView(view);
+    void backend.store.setString('USER_TOKEN', 'revoked-token');
+    void backend.store.setBool('IOC', true);
+    backend.on('user/getUserPlayerDetails', {
+      status: 401,
+      body: envelopeBody(false, null, 'Unauthorized: please sign in again'),
+    });
+    expect(await openApp()).toBe('landing');
+    expect(view).toHaveBeenCalledWith('Unauthorized: please sign in again');
+    expect(backend.store.containsKey('USER_TOKEN')).toBe(false);
   });
 });
 

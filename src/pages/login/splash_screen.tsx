@@ -4,6 +4,7 @@ import { AppTranslations } from '../../utils/app_translation';
 import { deviceLayer } from '../../platform/device';
 import { logger } from '../../utils/log';
 import { refreshUserRecord } from '../../utils/user_record';
+import { SESSION_ENDED, untilSessionEnds } from '../../api/session';
 
 export const SPLASH_DELAY_MS = 4000;
 
@@ -37,8 +38,11 @@ async function loadLanguageOrEnglish(language: string): Promise<void> {
   });
 }
 
-/** The first real screen: the language choice, the first onboarding screen or the navigation shell. */
-export type FirstScreen = 'language' | 'onboarding' | 'shell';
+/**
+ * The first real screen: the language choice, the first onboarding screen or the navigation shell; the
+ * landing screen when the backend refused the stored token.
+ */
+export type FirstScreen = 'language' | 'landing' | 'onboarding' | 'shell';
 
 /** Where the start leads, decided by the stored token and onboarding flag. */
 export function splashTarget(token: string | null, onboardingCompleted: boolean | null): FirstScreen {
@@ -56,7 +60,9 @@ export async function openApp(): Promise<FirstScreen> {
   const token = pref?.getString('USER_TOKEN') ?? null;
   if (token) {
     // A failed refresh must not hold the start: the stored record simply stays.
-    await refreshUserRecord().catch(() => false);
+    const refreshed = await untilSessionEnds(refreshUserRecord().catch(() => false));
+    // The backend no longer accepts the token: the session's end has opened the landing screen.
+    if (refreshed === SESSION_ENDED) return 'landing';
   }
   const onboardingCompleted = pref?.getBool('IOC') ?? null;
   return splashTarget(token, onboardingCompleted);

@@ -33,6 +33,37 @@ test.describe('start-up', () => {
     });
   }
 
+  for (const [stored, unreadable] of [
+    ['xx', undefined],
+    ['de', 'localization_de.json'],
+  ] as const) {
+    test(`a stored "${stored}"${unreadable ? ' whose table cannot be read' : ''} starts in English at the language choice`, async ({
+      page,
+      openApp,
+    }) => {
+      if (unreadable) await page.route(`**/${unreadable}`, (route) => route.abort());
+      await openApp({ LANGUAGE: stored });
+      await expect(page.getByTestId('language-selection')).toBeVisible({ timeout: 8000 });
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('Choose your language');
+      await expect(page.getByTestId('language-next')).toHaveText('NEXT');
+    });
+  }
+
+  test('the page loads without a missing file, its icon included', async ({ page, openApp }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(response.url());
+    });
+    await openApp({}, { locale: 'en-US' });
+    await expect(page.getByTestId('language-selection')).toBeVisible({ timeout: 8000 });
+    expect(missing).toEqual([]);
+    // A browser asks for the icon outside the page's own requests; the declared one must be there.
+    const icon = page.locator('link[rel="icon"]');
+    await expect(icon).toHaveAttribute('href', /\S/);
+    const href = new URL((await icon.getAttribute('href')) ?? '', page.url()).toString();
+    expect((await page.request.get(href)).status()).toBe(200);
+  });
+
   test('a stored token with onboarding done refreshes the record once with the raw token and opens the shell', async ({
     page,
     openApp,

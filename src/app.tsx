@@ -15,6 +15,9 @@ import { isIOS } from './platform/device';
 import { routeHardwareBackButton } from './platform/back_button';
 import type { FirstScreen } from './pages/login/splash_screen';
 import { LanguageSelectionScreen } from './pages/login/language_selection';
+import { LandingPage } from './pages/login/landing_page';
+import { Session } from './api/session';
+import { showSessionEnd } from './utils/session_end_view';
 import { BottomNavigationControl } from './utils/bottom_navigation_control';
 import { OverlayLoaderHost } from './utils/overlay_loader';
 import { DialogHost } from './utils/custom_dialog';
@@ -23,6 +26,8 @@ import { InfoSheetHost, MessageBarHost } from './utils/static_methods';
 // This module is the app's frame: it loads beside the splash delay, so the splash itself waits for none of it.
 setupIonicReact({ mode: isIOS() ? 'ios' : 'md', hardwareBackButton: true });
 routeHardwareBackButton();
+// However a session ends (a logout, a token the backend no longer accepts), the landing screen follows.
+Session.setView(showSessionEnd);
 
 // Overlays (dialogs, sheets) claim the back button first at their higher priority.
 document.addEventListener('ionBackButton', (event) => {
@@ -36,6 +41,7 @@ const OnBoardingPage = lazyScreen(() => import('./pages/onboarding/onboarding_pa
 
 const FIRST_SCREENS: Record<FirstScreen, ComponentType<object>> = {
   language: LanguageSelectionScreen,
+  landing: LandingPage,
   onboarding: OnBoardingPage,
   shell: BottomNavigationControl,
 };
@@ -56,7 +62,8 @@ export function MyApp({
     Styles.apply(Styles.themeData(dark));
   }, [dark]);
   useEffect(() => {
-    // The splash leaves no entry behind: back can never return to it.
+    // The splash leaves no entry behind: back can never return to it. A session that ended during the
+    // start has put the landing screen on the stack already.
     if (stackDepth() === 0) void new AdaptiveRoute(FIRST_SCREENS[first], {}).replace();
   }, [first]);
   return (

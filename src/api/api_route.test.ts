@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiRoute } from './api_route';
-import { useFakeBackend, type FakeBackend } from '../test_support';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiRoute, type MethodCode } from './api_route';
+import { Session } from './session';
+import { envelopeBody, useFakeBackend, type FakeBackend } from '../test_support';
 
 const URL_BASE = 'http://127.0.0.1:9/';
 
@@ -86,5 +87,76 @@ describe('ApiRoute.callRouteAPI', () => {
     ]) {
       expect(log).not.toContain(secret);
     }
+  });
+});
+
+describe('a token the backend no longer accepts', () => {
+  const REFUSAL = 'Unauthorized: please sign in again';
+  let backend: FakeBackend;
+  let view: ReturnType<typeof vi.fn<(message: string | undefined) => void>>;
+  beforeEach(async () => {
+    backend = await useFakeBackend();
+    view = vi.fn<(message: string | undefined) => void>();
+    Session.setView(view);
+    await backend.store.setString('USER_TOKEN', 'revoked-token');
+    await backend.store.setString('LANGUAGE', 'de');
+    await backend.store.setBool('IOC', true);
+    backend.on('gone', { status: 401, body: envelopeBody(false, null, REFUSAL) });
+  });
+
+  /** Whether the call has settled once everything already queued has run. */
+  async function settled(call: Promise<unknown>): Promise<boolean> {
+    let done = false;
+    call.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return done;
+  }
+
+  it('ends the session once for requests refused together, and none of them settles', async () => {
+    const calls = [1, 2, 3].map(() => ApiRoute.callRouteAPI('', '0', true, URL_BASE + 'gone'));
+    for (const call of calls) expect(await settled(call)).toBe(false);
+    expect(view).toHaveBeenCalledTimes(1);
+    expect(view).toHaveBeenCalledWith(REFUSAL);
+    expect(['USER_TOKEN', 'LANGUAGE', 'IOC'].filter((k) => backend.store.containsKey(k))).toEqual([]);
+    // Cleared on the device too, the protected token included.
+    expect([...backend.plain.values.keys()]).toEqual([]);
+    expect(await backend.secure.get('USER_TOKEN')).toBeNull();
+  });
+
+  it('ends it without a message when the refusal carries none it can show', async () => {
+    backend.on('gone', { status: 401, body: '<html>Unauthorized</html>' });
+    expect(await settled(ApiRoute.callRouteAPI('', '1', true, URL_BASE + 'gone'))).toBe(false);
+    expect(view).toHaveBeenCalledWith(undefined);
+  });
+
+  it('ends nothing when the refused token has meanwhile been replaced by a new sign-in', async () => {
+    backend.on('gone', async () => {
+      await backend.store.setString('USER_TOKEN', 'next-token');
+      return { status: 401, body: envelopeBody(false, null, REFUSAL) };
+    });
+    expect(await settled(ApiRoute.callRouteAPI('', '0', true, URL_BASE + 'gone'))).toBe(false);
+    expect(view).not.toHaveBeenCalled();
+    expect(backend.store.getString('USER_TOKEN')).toBe('next-token');
+  });
+
+  it.each<[string, MethodCode, boolean, number, string | null]>([
+    ['a 401 to a request without the token', '1', false, 401, 'revoked-token'],
+    ['a 401 to the image PUT, which carries no token', '5', true, 401, 'revoked-token'],
+    ['a 401 while no token is stored', '0', true, 401, null],
+    ['another refusal with the token', '0', true, 403, 'revoked-token'],
+  ])('passes on %s as an ordinary answer', async (_case, method, withToken, status, stored) => {
+    if (stored === null) await backend.store.remove('USER_TOKEN');
+    backend.on('gone', { status, body: envelopeBody(false, null, REFUSAL) });
+    const answer = await ApiRoute.callRouteAPI('', method, withToken, URL_BASE + 'gone', {
+      file: new Blob([]),
+      isContentType: true,
+    });
+    expect(answer.statusCode).toBe(status);
+    expect(view).not.toHaveBeenCalled();
+    expect(backend.store.getString('USER_TOKEN')).toBe(stored);
+    expect(backend.store.getString('LANGUAGE')).toBe('de');
   });
 });

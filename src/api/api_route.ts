@@ -1,5 +1,6 @@
 import { Preference } from '../utils/preference';
 import { logger, maskText, maskUrlQuery } from '../utils/log';
+import { Session } from './session';
 
 export type MethodCode = '0' | '1' | '2' | '3' | '5';
 export type Headers = Record<string, string>;
@@ -60,7 +61,8 @@ export const ApiRoute = {
 
   /**
    * The one backend request routine. Yields the status and body text of whatever answer arrives; the
-   * caller judges the envelope. A request without an answer rejects.
+   * caller judges the envelope. A request without an answer rejects. An HTTP 401 to a request that
+   * carried the token ends the session instead, and the call never settles.
    */
   async callRouteAPI(
     body: string,
@@ -99,6 +101,8 @@ export const ApiRoute = {
     const response = await fetcher(new URL(url).toString(), { ...init, headers });
     const text = await response.text();
     logger.log(maskText(text));
+    const token = headers.Authorization;
+    if (response.status === 401 && token) return Session.tokenRefused(token, text);
     return { statusCode: response.status, body: text };
   },
 };

@@ -1,4 +1,11 @@
-import { Network } from '@capacitor/network';
+import { registerPlugin } from '@capacitor/core';
+import type { NetworkPlugin } from '@capacitor/network';
+import { Network as browserNetwork } from '@capacitor/network/dist/esm/web';
+
+// Registered here rather than through the plugin's own entry, which fetches its browser implementation
+// on first use: a first check made offline would find no code to load and count as connected. Given
+// here, the browser implementation comes with the app's first load.
+const Network = registerPlugin<NetworkPlugin>('Network', { web: browserNetwork });
 
 export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown';
 

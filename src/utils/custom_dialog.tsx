@@ -79,6 +79,11 @@ export function closeTopDialog(): boolean {
   return true;
 }
 
+/** Closes every open dialog, the top one first. */
+export function closeAllDialogs(): void {
+  for (const s of [...showing.get()].reverse()) s.dialog.close();
+}
+
 type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
 
 /** Puts the open dialogs on screen; mounted once by the root. */

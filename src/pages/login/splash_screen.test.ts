@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { deviceLanguage, initLanguage, splashTarget } from './splash_screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deviceLanguage, initLanguage, openApp, splashTarget } from './splash_screen';
 import { FakeDevice, setDeviceLayer } from '../../platform/device';
+import { Session } from '../../api/session';
 import { AppTranslations } from '../../utils/app_translation';
-import { useFakeBackend, type FakeBackend } from '../../test_support';
+import { envelopeBody, useFakeBackend, type FakeBackend } from '../../test_support';
 
 describe('the language of the start', () => {
   let backend: FakeBackend;
@@ -32,6 +33,46 @@ describe('the language of the start', () => {
     await initLanguage();
     expect(backend.store.getString('LANGUAGE')).toBe('en');
     expect(loaded).toEqual(['assets/locale/localization_en.json']);
+  });
+
+  it.each([
+    ['a language without a table', 'xx', ['xx', 'en'], 'Next'],
+    ['a table that cannot be read', 'de', ['de', 'en'], 'Next'],
+    ['an English table that cannot be read', 'en', ['en'], 'next not found'],
+  ])('goes on with %s, English in its place, the stored value kept', async (_case, stored, tried, next) => {
+    const readable: Record<string, string> = { en: '{"next":"Next"}', de: '{"next":"Weiter"}' };
+    if (stored !== 'xx') delete readable[stored];
+    AppTranslations.setTable(undefined);
+    AppTranslations.setReader(async (path) => {
+      const language = /localization_(.*)\.json$/.exec(path)?.[1] ?? '';
+      loaded.push(language);
+      const text = readable[language];
+      if (text === undefined) throw new Error(`cannot read ${path}`);
+      return text;
+    });
+    void backend.store.setString('LANGUAGE', stored);
+    await initLanguage();
+    expect(loaded).toEqual(tried);
+    expect(AppTranslations.localeString('next')).toBe(next);
+    expect(backend.store.getString('LANGUAGE')).toBe(stored);
+  });
+});
+
+describe('a start with a token the backend no longer accepts', () => {
+  it('leads to the landing screen with the device cleared', async () => {
+    const backend = await useFakeBackend();
+    AppTranslations.setReader(async () => '{}');
+    const view = vi.fn();
+    Session.setView(view);
+    void backend.store.setString('USER_TOKEN', 'revoked-token');
+    void backend.store.setBool('IOC', true);
+    backend.on('user/getUserPlayerDetails', {
+      status: 401,
+      body: envelopeBody(false, null, 'Unauthorized: please sign in again'),
+    });
+    expect(await openApp()).toBe('landing');
+    expect(view).toHaveBeenCalledWith('Unauthorized: please sign in again');
+    expect(backend.store.containsKey('USER_TOKEN')).toBe(false);
   });
 });
 

@@ -2,7 +2,9 @@ import { useEffect, type ReactElement } from 'react';
 import { Preference } from '../../utils/preference';
 import { AppTranslations } from '../../utils/app_translation';
 import { deviceLayer } from '../../platform/device';
+import { logger } from '../../utils/log';
 import { refreshUserRecord } from '../../utils/user_record';
+import { SESSION_ENDED, untilSessionEnds } from '../../api/session';
 
 export const SPLASH_DELAY_MS = 4000;
 
@@ -16,11 +18,31 @@ export async function initLanguage(): Promise<void> {
   if (pref.getString('LANGUAGE') === null) {
     await pref.setString('LANGUAGE', deviceLanguage(deviceLayer().localeName()));
   }
-  await AppTranslations.load(pref.getString('LANGUAGE') ?? 'en');
+  await loadLanguageOrEnglish(pref.getString('LANGUAGE') ?? 'en');
 }
 
-/** The first real screen: the language choice, the first onboarding screen or the navigation shell. */
-export type FirstScreen = 'language' | 'onboarding' | 'shell';
+/**
+ * Loads the language's text table, or the English one when it has none or it cannot be read: the start
+ * goes on whatever is stored. When not even the English table loads, the screens show their keys.
+ */
+async function loadLanguageOrEnglish(language: string): Promise<void> {
+  try {
+    await AppTranslations.load(language);
+    return;
+  } catch (error) {
+    logger.log(`text table "${language}" not loaded: ${String(error)}`);
+  }
+  if (language === 'en') return;
+  await AppTranslations.load('en').catch((error: unknown) => {
+    logger.log(`text table "en" not loaded: ${String(error)}`);
+  });
+}
+
+/**
+ * The first real screen: the language choice, the first onboarding screen or the navigation shell; the
+ * landing screen when the backend refused the stored token.
+ */
+export type FirstScreen = 'language' | 'landing' | 'onboarding' | 'shell';
 
 /** Where the start leads, decided by the stored token and onboarding flag. */
 export function splashTarget(token: string | null, onboardingCompleted: boolean | null): FirstScreen {
@@ -38,7 +60,9 @@ export async function openApp(): Promise<FirstScreen> {
   const token = pref?.getString('USER_TOKEN') ?? null;
   if (token) {
     // A failed refresh must not hold the start: the stored record simply stays.
-    await refreshUserRecord().catch(() => false);
+    const refreshed = await untilSessionEnds(refreshUserRecord().catch(() => false));
+    // The backend no longer accepts the token: the session's end has opened the landing screen.
+    if (refreshed === SESSION_ENDED) return 'landing';
   }
   const onboardingCompleted = pref?.getBool('IOC') ?? null;
   return splashTarget(token, onboardingCompleted);

@@ -1,17 +1,15 @@
 import type { ReactElement } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { BASE_URL } from '../../api/api_urls';
+import { Session } from '../../api/session';
 import { NO_NETWORK_MESSAGE, requestThroughRoad } from '../../bloc/holder_road';
 import { PRIVACY_URL, TERMS_URL, openUrl } from '../../platform/url_opener';
 import { AppTranslations } from '../../utils/app_translation';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
 import { CustomDialog } from '../../utils/custom_dialog';
 import { logger } from '../../utils/log';
-import { push, pushAndRemoveAll, useIsTopScreen } from '../../utils/navigation';
-import { Preference } from '../../utils/preference';
+import { push, useIsTopScreen } from '../../utils/navigation';
 import { StaticMethods } from '../../utils/static_methods';
-import { LandingPage } from '../login/landing_page';
-import { forgetStoredScoreCard } from './profile_page';
 import { OutlinedButton, ProfileAppBar } from './profile_app_bar';
 import { menu, menuSwitch } from './menu_row';
 import { exceptionText } from './editor_update';
@@ -23,9 +21,9 @@ import { AboutPage } from './about_page';
 import './settings_page.css';
 
 /**
- * Signs the user out. Only a logout the backend confirms clears the device (every key, the token
- * included) and opens a fresh landing screen on a cleared stack; otherwise the user stays signed in and
- * is told why.
+ * Signs the user out. Only a logout the backend confirms ends the session (every key goes, the token
+ * included, and a fresh landing screen opens on a cleared stack); a refused token ends it in the request
+ * routine. Otherwise the user stays signed in and is told why.
  */
 export async function logout(dialog: CustomDialog): Promise<boolean> {
   void dialog.show('2');
@@ -33,9 +31,7 @@ export async function logout(dialog: CustomDialog): Promise<boolean> {
   const result = await requestThroughRoad({ url, method: '1', withToken: true, body: '' });
   dialog.close();
   if (result.kind === 'answer' && result.envelope.success) {
-    await Preference.pref.clear();
-    forgetStoredScoreCard();
-    void pushAndRemoveAll(LandingPage, {});
+    await Session.end();
     return true;
   }
   if (result.kind === 'answer') {

@@ -15,7 +15,8 @@ import { pop, push } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
 import { emailChecks } from './login_checks';
-import { LoginAppBar, LoginButton, LoginField, useFormRoad } from './login_widgets';
+import { useFormRoad } from '../../utils/form_road';
+import { LoginAppBar, LoginButton, LoginField } from './login_widgets';
 import { VerificationPage } from './verification_page';
 import './forgot_password_page.css';
 
@@ -28,7 +29,7 @@ export function ForgotPasswordPage(): ReactElement {
   const sent = useRef('');
   const t = (key: string) => AppTranslations.localeString(key);
 
-  useFormRoad(bloc, {
+  const send = useFormRoad(bloc, {
     loading: ForgotPasswordPageApiLoading,
     failed: ForgotPasswordFailedState,
     success: ForgotPasswordSuccessState,
@@ -44,7 +45,7 @@ export function ForgotPasswordPage(): ReactElement {
     setError(message);
     if (message !== null) return;
     sent.current = email.trim();
-    void bloc.add(new SendOTP(sent.current));
+    send(new SendOTP(sent.current));
   };
 
   return (

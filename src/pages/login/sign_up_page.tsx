@@ -17,7 +17,8 @@ import { pop, push } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
 import { emailChecks, nameChecks, passwordChecks, signUpRepeatChecks } from './login_checks';
-import { LoginAppBar, LoginButton, LoginField, useFormRoad } from './login_widgets';
+import { useFormRoad } from '../../utils/form_road';
+import { LoginAppBar, LoginButton, LoginField } from './login_widgets';
 import { VerificationPage } from './verification_page';
 import './sign_up_page.css';
 
@@ -113,7 +114,7 @@ export function SignUpPage(): ReactElement {
   const [privacyAccepted, setPrivacyAccepted] = useState(false);
   const t = (key: string) => AppTranslations.localeString(key);
 
-  useFormRoad(bloc, {
+  const send = useFormRoad(bloc, {
     loading: RegistrationPageApiLoading,
     failed: RegistrationPageFailedState,
     success: RegistrationPageSuccessState,
@@ -135,7 +136,7 @@ export function SignUpPage(): ReactElement {
       StaticMethods.snackBar(t('papp'));
       return;
     }
-    void bloc.add(new SaveUserDetails(result.model));
+    send(new SaveUserDetails(result.model));
   };
 
   const field = (key: Field, label: string, extra: Partial<Parameters<typeof LoginField>[0]> = {}) => (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { CustomDialog } from './custom_dialog';
 import { logger } from './log';
 import { useIsShown } from './navigation';
@@ -50,6 +50,17 @@ export function useLoadingDialog(): CustomDialog {
   const dialog = useState(() => new CustomDialog())[0];
   useEffect(() => () => dialog.close(), [dialog]);
   return dialog;
+}
+
+/** The Enter key of a form's last field submits the form as its button does. */
+export function submitOnEnter(submit: (() => void) | undefined) {
+  if (!submit) return undefined;
+  return (event: KeyboardEvent<HTMLInputElement>) => {
+    // An Enter that ends a composition (a word picked from the keyboard's suggestions) is no submit.
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    submit();
+  };
 }
 
 type StateClass<S> = abstract new (...args: never[]) => S;

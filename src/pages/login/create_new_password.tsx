@@ -62,6 +62,7 @@ export function CreateNewPasswordPage(): ReactElement {
             error={errors.password}
             testId="create-password-password"
             hidden
+            autoComplete="new-password"
           />
           <LoginField
             label={t('r_password') + '*'}
@@ -70,6 +71,8 @@ export function CreateNewPasswordPage(): ReactElement {
             error={errors.repeat}
             testId="create-password-repeat"
             hidden
+            autoComplete="new-password"
+            onEnter={_validate}
           />
           <LoginButton text={t('next')} onClick={_validate} testId="create-password-next" />
         </div>

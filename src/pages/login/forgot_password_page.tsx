@@ -62,6 +62,8 @@ export function ForgotPasswordPage(): ReactElement {
             error={error}
             testId="forgot-password-email"
             inputMode="email"
+            autoComplete="email"
+            onEnter={_validate}
           />
           <LoginButton text={t('next')} onClick={_validate} testId="forgot-password-next" />
         </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type HTMLAttributes, type ReactElement, type ReactNode } from 'react';
 import { IonHeader } from '@ionic/react';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
+import { submitOnEnter } from '../../utils/form_road';
 import { useIsTopScreen } from '../../utils/navigation';
 import './login_widgets.css';
 
@@ -71,6 +72,10 @@ export interface LoginFieldProps {
   hidden?: boolean;
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoCapitalize?: string;
+  /** What the phone's and the password managers' autofill may offer: "email", "current-password"… */
+  autoComplete?: string;
+  /** The last field of a form submits it on Enter. */
+  onEnter?: () => void;
 }
 
 /** A text field with its label above and the first failing check's message below. */
@@ -87,10 +92,11 @@ export function LoginField(props: LoginFieldProps): ReactElement {
           value={value}
           inputMode={props.inputMode}
           autoCapitalize={props.autoCapitalize ?? 'off'}
-          autoComplete="off"
+          autoComplete={props.autoComplete ?? 'off'}
           autoCorrect="off"
           spellCheck={false}
           onChange={(e) => onChange(e.target.value)}
+          onKeyDown={submitOnEnter(props.onEnter)}
         />
         {/* A hidden input shows each character as "*": the field's own dots are transparent below. */}
         {props.hidden ? (

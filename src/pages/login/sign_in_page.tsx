@@ -74,6 +74,7 @@ export function SignInPage(): ReactElement {
             error={errors.email}
             testId="sign-in-email"
             inputMode="email"
+            autoComplete="email"
           />
           <LoginField
             label={t('password') + '*'}
@@ -82,6 +83,8 @@ export function SignInPage(): ReactElement {
             error={errors.password}
             testId="sign-in-password"
             hidden
+            autoComplete="current-password"
+            onEnter={_validate}
           />
           <button
             type="button"

@@ -161,10 +161,14 @@ export function SignUpPage(): ReactElement {
           {nameField('firstName', 'f_name')}
           {nameField('lastName', 'l_name')}
           {nameField('username', 'u_name')}
-          {field('email', t('e_address') + '*', { inputMode: 'email' })}
+          {field('email', t('e_address') + '*', { inputMode: 'email', autoComplete: 'email' })}
           {field('phone', t('p_number'), { inputMode: 'numeric' })}
-          {field('password', t('password') + '*', { hidden: true })}
-          {field('repeat', t('r_password') + '*', { hidden: true })}
+          {field('password', t('password') + '*', { hidden: true, autoComplete: 'new-password' })}
+          {field('repeat', t('r_password') + '*', {
+            hidden: true,
+            autoComplete: 'new-password',
+            onEnter: _validate,
+          })}
           <ConsentRow
             linkText={t('tc')}
             url={TERMS_URL}

@@ -114,7 +114,13 @@ export function OverAllPage(): ReactElement {
           {nameField('firstName', 'f_name')}
           {nameField('lastName', 'l_name')}
           {nameField('userName', 'u_name')}
-          <ProfileField label={t('e_address') + '*'} value={inputs.email} disabled testId="account-email" />
+          <ProfileField
+            label={t('e_address') + '*'}
+            value={inputs.email}
+            disabled
+            testId="account-email"
+            autoComplete="email"
+          />
           <ProfileField
             label={t('p_number')}
             value={inputs.phone}

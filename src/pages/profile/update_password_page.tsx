@@ -93,6 +93,7 @@ export function UpdatePasswordPage(): ReactElement {
               onChange={set('current')}
               error={errors.current}
               testId="password-current"
+              autoComplete="current-password"
             />
           </div>
           <ProfileField
@@ -102,6 +103,7 @@ export function UpdatePasswordPage(): ReactElement {
             onChange={set('next')}
             error={errors.next}
             testId="password-new"
+            autoComplete="new-password"
           />
           <ProfileField
             label={t('r_password') + '*'}
@@ -110,6 +112,8 @@ export function UpdatePasswordPage(): ReactElement {
             onChange={set('repeat')}
             error={errors.repeat}
             testId="password-repeat"
+            autoComplete="new-password"
+            onEnter={_validate}
           />
           <OutlinedButton
             className="update-password-next"

@@ -10,11 +10,11 @@ import {
   type ForgotPasswordPageState,
 } from '../../bloc/forgot_password/forgot_password_state';
 import { AppTranslations } from '../../utils/app_translation';
+import { useFormRoad } from '../../utils/form_road';
 import { validateForm } from '../../utils/field_validator';
 import { pop, push } from '../../utils/navigation';
 import { StaticMethods } from '../../utils/static_methods';
 import { newPasswordRepeatChecks, passwordChecks } from './login_checks';
-import { useFormRoad } from '../../utils/form_road';
 import { LoginAppBar, LoginButton, LoginField } from './login_widgets';
 import { VerificationSuccessScreen } from './verification_success_screen';
 import './create_new_password.css';

@@ -10,12 +10,12 @@ import {
   type ForgotPasswordPageState,
 } from '../../bloc/forgot_password/forgot_password_state';
 import { AppTranslations } from '../../utils/app_translation';
+import { useFormRoad } from '../../utils/form_road';
 import { validateField } from '../../utils/field_validator';
 import { pop, push } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
 import { emailChecks } from './login_checks';
-import { useFormRoad } from '../../utils/form_road';
 import { LoginAppBar, LoginButton, LoginField } from './login_widgets';
 import { VerificationPage } from './verification_page';
 import './forgot_password_page.css';

@@ -12,12 +12,12 @@ import {
 } from '../../bloc/registration/registration_state';
 import { openUrl, PRIVACY_URL, TERMS_URL } from '../../platform/url_opener';
 import { AppTranslations } from '../../utils/app_translation';
+import { useFormRoad } from '../../utils/form_road';
 import { validateForm } from '../../utils/field_validator';
 import { pop, push } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
 import { emailChecks, nameChecks, passwordChecks, signUpRepeatChecks } from './login_checks';
-import { useFormRoad } from '../../utils/form_road';
 import { LoginAppBar, LoginButton, LoginField } from './login_widgets';
 import { VerificationPage } from './verification_page';
 import './sign_up_page.css';

@@ -159,18 +159,21 @@ export function useRefuseBack(): void {
 }
 
 /**
+ * Asks, each time it is called, whether the calling screen is still the one shown. An answer that comes
+ * after the player has left its screen must move nothing: whatever moves on after a request asks first.
+ */
+export function useIsShown(): () => boolean {
+  const screen = useContext(ScreenContext);
+  return useCallback(() => !screen || entries[entries.length - 1]?.id === screen.id, [screen]);
+}
+
+/**
  * Closes the calling screen, and only while it is still the one shown: an answer that comes after the
  * player has left must not close the screen below.
  */
 export function useCloseScreen(): (result?: unknown) => boolean {
-  const screen = useContext(ScreenContext);
-  return useCallback(
-    (result?: unknown) => {
-      if (screen && entries[entries.length - 1]?.id !== screen.id) return false;
-      return pop(result);
-    },
-    [screen],
-  );
+  const isShown = useIsShown();
+  return useCallback((result?: unknown) => isShown() && pop(result), [isShown]);
 }
 
 /** Whether the calling screen is the one shown. */

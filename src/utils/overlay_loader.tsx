@@ -1,5 +1,6 @@
 import { IonLoading } from '@ionic/react';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { DIALOG_BACK_BUTTON_PRIORITY } from './custom_dialog';
 
 /** The app-wide modal loading indicator, shown and hidden from anywhere. */
 let visible = false;
@@ -22,6 +23,8 @@ export const OverlayLoader = {
   },
 };
 
+type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
+
 export function OverlayLoaderHost(): ReactElement {
   const shown = useSyncExternalStore(
     (l) => {
@@ -30,5 +33,21 @@ export function OverlayLoaderHost(): ReactElement {
     },
     () => visible,
   );
+  // As every loading dialog, the loader gives way to back (and Escape) while the request goes on: an
+  // answer that never comes must not hold the screen below. A tap outside it still does nothing.
+  useEffect(() => {
+    if (!shown) return;
+    const onBack = (event: Event) =>
+      (event as BackButtonEvent).detail.register(DIALOG_BACK_BUTTON_PRIORITY, () => OverlayLoader.hide());
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') OverlayLoader.hide();
+    };
+    document.addEventListener('ionBackButton', onBack);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [shown]);
   return <IonLoading isOpen={shown} spinner="circular" backdropDismiss={false} cssClass="overlay-loader" />;
 }

@@ -6,7 +6,6 @@ import {
   RED_SNACK_BAR_MS,
   SNACK_BAR_MS,
   StaticMethods,
-  SubmitGuard,
   sheetHeights,
 } from './static_methods';
 
@@ -35,32 +34,6 @@ describe('message bars', () => {
       red: true,
     });
     expect(StaticMethods.messageBar?.id).not.toBe(first?.id);
-  });
-});
-
-describe('SubmitGuard', () => {
-  it('ignores a second submit while the first runs, and takes the next one after it answered', async () => {
-    const guard = new SubmitGuard();
-    let finish = () => undefined as void;
-    let runs = 0;
-    const task = () =>
-      new Promise<void>((resolve) => {
-        runs++;
-        finish = resolve;
-      });
-    const first = guard.run(task);
-    await expect(guard.run(task)).resolves.toBe(false);
-    finish();
-    await expect(first).resolves.toBe(true);
-    expect(guard.running).toBe(false);
-    void guard.run(task);
-    expect(runs).toBe(2);
-  });
-
-  it('a failed request frees the form again', async () => {
-    const guard = new SubmitGuard();
-    await expect(guard.run(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
-    expect(guard.begin()).toBe(true);
   });
 });
 

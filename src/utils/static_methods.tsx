@@ -166,36 +166,3 @@ export function InfoSheetHost(): ReactElement {
     </IonModal>
   );
 }
-
-/**
- * Lets a form ignore a second submit while its request runs. `begin` says whether this submit may go
- * ahead; the form calls `end` when its request has answered, whatever the answer.
- */
-export class SubmitGuard {
-  private busy = false;
-
-  get running(): boolean {
-    return this.busy;
-  }
-
-  begin(): boolean {
-    if (this.busy) return false;
-    this.busy = true;
-    return true;
-  }
-
-  end(): void {
-    this.busy = false;
-  }
-
-  /** Runs the submit unless one is still running; yields false when this one was ignored. */
-  async run(task: () => Promise<unknown>): Promise<boolean> {
-    if (!this.begin()) return false;
-    try {
-      await task();
-    } finally {
-      this.end();
-    }
-    return true;
-  }
-}

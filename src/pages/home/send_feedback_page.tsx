@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { WorkoutDetails } from '../../bloc/home_workouts/home_workouts_model';
 import { useBloc } from '../../bloc/bloc';
@@ -12,7 +12,7 @@ import {
   type FeedBackPageState,
 } from '../../bloc/feed_back/feed_back_state';
 import { AppTranslations } from '../../utils/app_translation';
-import { CustomDialog } from '../../utils/custom_dialog';
+import { useFormRoad } from '../../utils/form_road';
 import { logger } from '../../utils/log';
 import { push, useRefuseBack } from '../../utils/navigation';
 import { StaticMethods } from '../../utils/static_methods';
@@ -45,26 +45,16 @@ export function isHomeSource(source: string): boolean {
 export function SendFeedbackPage({ workoutDetails, source }: SendFeedbackPageProps): ReactElement {
   useRefuseBack();
   const [selectedAnswer, setSelectedAnswer] = useState('0');
-  const [customDialog] = useState(() => new CustomDialog());
   const [holder] = useBloc<FeedBackPageBloc, FeedBackPageState>(() => new FeedBackPageBloc());
-
-  useEffect(
-    () =>
-      holder.subscribe((state) => {
-        if (state instanceof FeedBackPageApiLoading) {
-          void customDialog.show('2');
-        } else if (state instanceof FeedBackPageSuccessState) {
-          customDialog.close();
-          void push(BadgePage, {}, { transition: 'none' });
-        } else if (state instanceof FeedBackPageFailedState) {
-          customDialog.close();
-          StaticMethods.redSnackBar(state.message);
-        }
-      }),
-    [holder, customDialog],
-  );
-  // A dialog still open when the screen goes away must not stay over the next one.
-  useEffect(() => () => customDialog.close(), [customDialog]);
+  const send = useFormRoad(holder, {
+    loading: FeedBackPageApiLoading,
+    failed: FeedBackPageFailedState,
+    success: FeedBackPageSuccessState,
+    showFailure: (message) => StaticMethods.redSnackBar(message),
+    onSuccess: () => {
+      void push(BadgePage, {}, { transition: 'none' });
+    },
+  });
 
   const home = isHomeSource(source);
   const question = AppTranslations.localeString(home ? 'c_content' : 'session_like');
@@ -98,7 +88,7 @@ export function SendFeedbackPage({ workoutDetails, source }: SendFeedbackPagePro
 
   const sendNext = () => {
     logger.log('feedback');
-    holder.add(
+    send(
       new FeedBackDetailsSaveEvent(
         new FeedBackModel(workoutDetails.workoutPackId, answer(selectedAnswer), source),
       ),

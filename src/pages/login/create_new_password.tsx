@@ -10,11 +10,12 @@ import {
   type ForgotPasswordPageState,
 } from '../../bloc/forgot_password/forgot_password_state';
 import { AppTranslations } from '../../utils/app_translation';
+import { useFormRoad } from '../../utils/form_road';
 import { validateForm } from '../../utils/field_validator';
 import { pop, push } from '../../utils/navigation';
 import { StaticMethods } from '../../utils/static_methods';
 import { newPasswordRepeatChecks, passwordChecks } from './login_checks';
-import { LoginAppBar, LoginButton, LoginField, useFormRoad } from './login_widgets';
+import { LoginAppBar, LoginButton, LoginField } from './login_widgets';
 import { VerificationSuccessScreen } from './verification_success_screen';
 import './create_new_password.css';
 
@@ -28,7 +29,7 @@ export function CreateNewPasswordPage(): ReactElement {
   const [errors, setErrors] = useState<Partial<Record<Field, string | null>>>({});
   const t = (key: string) => AppTranslations.localeString(key);
 
-  useFormRoad(bloc, {
+  const send = useFormRoad(bloc, {
     loading: ForgotPasswordPageApiLoading,
     failed: ForgotPasswordFailedState,
     success: ForgotPasswordSuccessState,
@@ -45,7 +46,7 @@ export function CreateNewPasswordPage(): ReactElement {
     });
     setErrors(result.errors);
     if (!result.valid) return;
-    void bloc.add(new SavePassword(password.trim(), '', CreateNewPasswordPage));
+    send(new SavePassword(password.trim(), '', CreateNewPasswordPage));
   };
 
   return (
@@ -61,6 +62,7 @@ export function CreateNewPasswordPage(): ReactElement {
             error={errors.password}
             testId="create-password-password"
             hidden
+            autoComplete="new-password"
           />
           <LoginField
             label={t('r_password') + '*'}
@@ -69,6 +71,8 @@ export function CreateNewPasswordPage(): ReactElement {
             error={errors.repeat}
             testId="create-password-repeat"
             hidden
+            autoComplete="new-password"
+            onEnter={_validate}
           />
           <LoginButton text={t('next')} onClick={_validate} testId="create-password-next" />
         </div>

@@ -10,12 +10,13 @@ import {
   type ForgotPasswordPageState,
 } from '../../bloc/forgot_password/forgot_password_state';
 import { AppTranslations } from '../../utils/app_translation';
+import { useFormRoad } from '../../utils/form_road';
 import { validateField } from '../../utils/field_validator';
 import { pop, push } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
 import { emailChecks } from './login_checks';
-import { LoginAppBar, LoginButton, LoginField, useFormRoad } from './login_widgets';
+import { LoginAppBar, LoginButton, LoginField } from './login_widgets';
 import { VerificationPage } from './verification_page';
 import './forgot_password_page.css';
 
@@ -28,7 +29,7 @@ export function ForgotPasswordPage(): ReactElement {
   const sent = useRef('');
   const t = (key: string) => AppTranslations.localeString(key);
 
-  useFormRoad(bloc, {
+  const send = useFormRoad(bloc, {
     loading: ForgotPasswordPageApiLoading,
     failed: ForgotPasswordFailedState,
     success: ForgotPasswordSuccessState,
@@ -44,7 +45,7 @@ export function ForgotPasswordPage(): ReactElement {
     setError(message);
     if (message !== null) return;
     sent.current = email.trim();
-    void bloc.add(new SendOTP(sent.current));
+    send(new SendOTP(sent.current));
   };
 
   return (
@@ -61,6 +62,8 @@ export function ForgotPasswordPage(): ReactElement {
             error={error}
             testId="forgot-password-email"
             inputMode="email"
+            autoComplete="email"
+            onEnter={_validate}
           />
           <LoginButton text={t('next')} onClick={_validate} testId="forgot-password-next" />
         </div>

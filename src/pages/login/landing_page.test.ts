@@ -7,7 +7,7 @@ import { OverlayLoader } from '../../utils/overlay_loader';
 import { StaticMethods } from '../../utils/static_methods';
 import { BottomNavigationControl } from '../../utils/bottom_navigation_control';
 import { screenName } from '../../utils/navigation';
-import { appleSignIn, facebookSignIn, goToSignInMethod, navigateToPage } from './landing_page';
+import { appleSignIn, facebookSignIn, goToSignInMethod, navigateToPage, type IsShown } from './landing_page';
 
 const opened = vi.hoisted(() => [] as unknown[]);
 vi.mock('../../utils/navigation', async (original) => ({
@@ -23,6 +23,9 @@ const accounts = (): FakeAccounts => ({
   facebook: { login: { accessToken: 'fbtok' }, data: { id: 'f1', name: 'Fay', email: 'f@example.com' } },
   apple: { userIdentifier: 'a1', email: null, givenName: 'Ada', familyName: 'Apfel', identityToken: 'aid' },
 });
+
+/** The landing screen stays the one shown. */
+const shown: IsShown = () => true;
 
 let backend: FakeBackend;
 let fake: FakeSocialSignIn;
@@ -47,7 +50,7 @@ beforeEach(async () => {
 });
 
 describe('provider sign-in', () => {
-  it.each<[string, () => Promise<void>, string | undefined, string]>([
+  it.each<[string, (isShown: IsShown) => Promise<void>, string | undefined, string]>([
     [
       'Google, name and photo left empty',
       goToSignInMethod,
@@ -69,13 +72,13 @@ describe('provider sign-in', () => {
   ])('%s sends its body in order', async (_name, road, language, body) => {
     if (language) void backend.store.setString('LANGUAGE', language);
     backend.on('user/socialLogin', signedIn({}));
-    await road();
+    await road(shown);
     expect(sentBody()).toBe(body);
     expect(backend.store.getBool('IS_SOCIAL_LOGIN')).toBe(true);
     expect(OverlayLoader.isShown).toBe(false);
   });
 
-  it.each<[string, () => void, () => Promise<void>, Record<string, null | string>]>([
+  it.each<[string, () => void, (isShown: IsShown) => Promise<void>, Record<string, null | string>]>([
     [
       'Google',
       () => (fake.accounts.google = { id: '', email: '', displayName: '', photoUrl: '', idToken: '' }),
@@ -104,7 +107,7 @@ describe('provider sign-in', () => {
   ])('%s values left empty go as null', async (_name, arrange, road, expected) => {
     arrange();
     backend.on('user/socialLogin', signedIn({}));
-    await road();
+    await road(shown);
     expect(JSON.parse(sentBody())).toMatchObject(expected);
   });
 
@@ -121,22 +124,22 @@ describe('provider sign-in', () => {
       identityToken: 'aid',
     };
     backend.on('user/socialLogin', signedIn({}));
-    await appleSignIn();
+    await appleSignIn(shown);
     expect(JSON.parse(sentBody()).firstName).toBe(name);
     expect(backend.store.getString('SocialMediaProfilePic')).toBe('');
   });
 
   it('stores the Google photo, or "" without one', async () => {
     backend.on('user/socialLogin', signedIn({}));
-    await goToSignInMethod();
+    await goToSignInMethod(shown);
     expect(backend.store.getString('SocialMediaProfilePic')).toBe('');
     fake.accounts.google = { ...accounts().google!, photoUrl: 'http://127.0.0.1/p.jpg' };
-    await goToSignInMethod();
+    await goToSignInMethod(shown);
     expect(backend.store.getString('SocialMediaProfilePic')).toBe('http://127.0.0.1/p.jpg');
     expect(fake.calls.slice(0, 2)).toEqual(['googleSignOut', 'googleSignIn']);
   });
 
-  it.each<[string, () => void, () => Promise<void>, string | undefined]>([
+  it.each<[string, () => void, (isShown: IsShown) => Promise<void>, string | undefined]>([
     ['a cancelled Google sign-in', () => (fake.accounts.google = null), goToSignInMethod, undefined],
     ['a cancelled Apple sign-in', () => (fake.accounts.apple = null), appleSignIn, undefined],
     [
@@ -154,7 +157,7 @@ describe('provider sign-in', () => {
   ])('%s sends nothing and shows %s', async (_name, arrange, road, message) => {
     arrange();
     const before = StaticMethods.messageBar?.id;
-    await road();
+    await road(shown);
     expect(backend.requests).toEqual([]);
     expect(OverlayLoader.isShown).toBe(false);
     const bar = StaticMethods.messageBar;
@@ -166,7 +169,7 @@ describe('provider sign-in', () => {
     ['not JSON', { body: '<html>' }, 'Something exception in ' + BASE_URL + 'user/socialLogin'],
   ])('a %s sign-in hides the loader, tells why and writes no record', async (_name, reply, message) => {
     backend.on('user/socialLogin', reply);
-    await goToSignInMethod();
+    await goToSignInMethod(shown);
     expect(OverlayLoader.isShown).toBe(false);
     expect(StaticMethods.messageBar?.message).toBe(message);
     expect(backend.store.containsKey('USER_TOKEN')).toBe(false);
@@ -175,7 +178,7 @@ describe('provider sign-in', () => {
 
   it('a new language from the answer is stored and its table loaded', async () => {
     backend.on('user/socialLogin', signedIn({ language: 'DE' }));
-    await goToSignInMethod();
+    await goToSignInMethod(shown);
     expect(backend.store.getString('LANGUAGE')).toBe('de');
     expect(AppTranslations.localeString('ls')).toBe('Angemeldet');
   });
@@ -189,7 +192,7 @@ describe('routing after a sign-in', () => {
   ])('%s opens the right screen on a cleared stack', async (_name, ioc, screen, refreshes) => {
     const data = ioc === undefined ? {} : { isOnboardingCompleted: ioc };
     backend.on('user/socialLogin', signedIn(data));
-    await goToSignInMethod();
+    await goToSignInMethod(shown);
     expect(opened.map(screenName)).toEqual([screen]);
     const calls = backend.requests.filter((r) => r.url.endsWith('user/getUserPlayerDetails'));
     expect(calls).toHaveLength(refreshes);
@@ -201,8 +204,22 @@ describe('routing after a sign-in', () => {
     void backend.store.setBool('IOC', true);
     void backend.store.setString('USER_ALL_DETAILS', 'earlier');
     backend.on('user/getUserPlayerDetails', { throws: new TypeError('Failed to fetch') });
-    await navigateToPage();
+    await navigateToPage(shown);
     expect(opened).toEqual([BottomNavigationControl]);
     expect(backend.store.getString('USER_ALL_DETAILS')).toBe('earlier');
+  });
+
+  it.each<[string, boolean[], number]>([
+    ['before the answer', [false], 0],
+    ['during the refresh', [true, false], 1],
+  ])('a player who left the screen %s is not carried off', async (_name, answers, refreshes) => {
+    void backend.store.setBool('IOC', true);
+    const before = StaticMethods.messageBar?.id;
+    const isShown = () => answers.shift() ?? false;
+    await navigateToPage(isShown);
+    expect(opened).toEqual([]);
+    const calls = backend.requests.filter((r) => r.url.endsWith('user/getUserPlayerDetails'));
+    expect(calls).toHaveLength(refreshes);
+    if (!refreshes) expect(StaticMethods.messageBar?.id).toBe(before);
   });
 });

@@ -9,7 +9,8 @@ import { socialSignInLayer } from '../../platform/social_sign_in';
 import { AppTranslations } from '../../utils/app_translation';
 import { BottomNavigationControl } from '../../utils/bottom_navigation_control';
 import { logger } from '../../utils/log';
-import { lazyScreen, push, pushAndRemoveAll } from '../../utils/navigation';
+import { lazyScreen, push, pushAndRemoveAll, useIsShown } from '../../utils/navigation';
+import { useSubmitGuard } from '../../utils/form_road';
 import { OverlayLoader } from '../../utils/overlay_loader';
 import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
@@ -63,12 +64,23 @@ export async function getUserDetails(): Promise<void> {
   }
 }
 
-/** Where a signed-in user goes: the navigation shell once onboarded, else the onboarding. */
-export async function navigateToPage(refresh: () => Promise<void> = getUserDetails): Promise<void> {
+/** Asks whether the screen that sent a request is still the one shown. */
+export type IsShown = () => boolean;
+
+/**
+ * Where a signed-in user goes: the navigation shell once onboarded, else the onboarding. Only from the
+ * screen that signed in, while it is shown: a player who has left it is not carried off.
+ */
+export async function navigateToPage(
+  isShown: IsShown,
+  refresh: () => Promise<void> = getUserDetails,
+): Promise<void> {
+  if (!isShown()) return;
   StaticMethods.snackBar(AppTranslations.localeString('ls'));
   if (Preference.pref.getBool('IOC') === true) {
     // Signed in is signed in: as at start-up, a failed refresh does not hold the user here.
     await refresh();
+    if (!isShown()) return;
     void pushAndRemoveAll(BottomNavigationControl, {});
   } else {
     void pushAndRemoveAll(OnBoardingPage, {});
@@ -90,6 +102,7 @@ export async function performSocialLogin(
   loginType: SocialLoginType,
   socialId: string | null,
   proof: SocialProof,
+  isShown: IsShown,
 ): Promise<void> {
   const url = BASE_URL + 'user/socialLogin';
   try {
@@ -107,11 +120,11 @@ export async function performSocialLogin(
     StaticMethods.snackBar('Something exception in ' + url);
     return;
   }
-  await navigateToPage();
+  await navigateToPage(isShown);
 }
 
 /** The Google road: a cancelled or failed provider sign-in shows nothing. */
-export async function goToSignInMethod(): Promise<void> {
+export async function goToSignInMethod(isShown: IsShown): Promise<void> {
   const social = socialSignInLayer();
   let account;
   try {
@@ -130,10 +143,11 @@ export async function goToSignInMethod(): Promise<void> {
     'Google',
     providerText(account.id),
     { idToken: account.idToken },
+    isShown,
   );
 }
 
-export async function facebookSignIn(): Promise<void> {
+export async function facebookSignIn(isShown: IsShown): Promise<void> {
   const social = socialSignInLayer();
   void social.facebookLogOut();
   const t = (key: string) => AppTranslations.localeString(key);
@@ -162,10 +176,11 @@ export async function facebookSignIn(): Promise<void> {
     'Facebook',
     providerText(data.id),
     { accessToken },
+    isShown,
   );
 }
 
-export async function appleSignIn(): Promise<void> {
+export async function appleSignIn(isShown: IsShown): Promise<void> {
   let credential;
   try {
     credential = await socialSignInLayer().appleSignIn();
@@ -180,16 +195,21 @@ export async function appleSignIn(): Promise<void> {
   // Apple shares the e-mail and name only at the first sign-in: without them both go as "", the app's
   // own stand-in rather than a value the provider left empty.
   if (!credential.email) {
-    await performSocialLogin('', '', 'Apple', socialId, proof);
+    await performSocialLogin('', '', 'Apple', socialId, proof, isShown);
     return;
   }
   const name = `${credential.givenName ?? ''} ${credential.familyName ?? ''}`;
-  await performSocialLogin(credential.email, name, 'Apple', socialId, proof);
+  await performSocialLogin(credential.email, name, 'Apple', socialId, proof, isShown);
 }
 
 /** The entry screen of a user who is not signed in. */
 export function LandingPage(): ReactElement {
   const t = (key: string) => AppTranslations.localeString(key);
+  const guard = useSubmitGuard();
+  const isShown = useIsShown();
+  // One provider sign-in at a time, from the provider's own sheet to the backend's answer: the loader
+  // can be closed with back while the request goes on, and a tap after that must not send it again.
+  const signIn = (road: (isShown: IsShown) => Promise<void>) => () => void guard.run(() => road(isShown));
   useEffect(() => {
     void socialSignInLayer().prepare();
   }, []);
@@ -208,7 +228,7 @@ export function LandingPage(): ReactElement {
             type="button"
             className="landing-provider"
             data-testid="sign-in-facebook"
-            onClick={() => void facebookSignIn()}
+            onClick={signIn(facebookSignIn)}
           >
             <img src="assets/fb_icon.svg" alt="Facebook" />
           </button>
@@ -216,7 +236,7 @@ export function LandingPage(): ReactElement {
             type="button"
             className="landing-provider"
             data-testid="sign-in-google"
-            onClick={() => void goToSignInMethod()}
+            onClick={signIn(goToSignInMethod)}
           >
             <img src="assets/google_icon.svg" alt="Google" />
           </button>
@@ -225,7 +245,7 @@ export function LandingPage(): ReactElement {
               type="button"
               className="landing-provider"
               data-testid="sign-in-apple"
-              onClick={() => void appleSignIn()}
+              onClick={signIn(appleSignIn)}
             >
               <img src="assets/apple_icon.svg" alt="Apple" />
             </button>

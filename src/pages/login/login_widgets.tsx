@@ -1,8 +1,7 @@
-import { StaticMethods } from '../../utils/static_methods';
 import { useEffect, useRef, type HTMLAttributes, type ReactElement, type ReactNode } from 'react';
 import { IonHeader } from '@ionic/react';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
-import { CustomDialog } from '../../utils/custom_dialog';
+import { submitOnEnter } from '../../utils/form_road';
 import { useIsTopScreen } from '../../utils/navigation';
 import './login_widgets.css';
 
@@ -25,49 +24,6 @@ export function useDeviceBack(handler: () => void): void {
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [isTop]);
-}
-
-/** The screen's loading dialog, closed if still open when the screen goes away. */
-export function useLoadingDialog(): CustomDialog {
-  const dialog = useRef(new CustomDialog()).current;
-  useEffect(() => () => dialog.close(), [dialog]);
-  return dialog;
-}
-
-type StateClass<S> = abstract new (...args: never[]) => S;
-
-/**
- * A form's road through its holder: the loading dialog while the request runs, the failure's message in
- * the message bar, and the screen's own next step on success.
- */
-export function useFormRoad<S>(
-  bloc: { subscribe(listener: (state: S) => void): () => void },
-  road: {
-    loading: StateClass<S>;
-    failed: StateClass<S & { message: string }>;
-    success: StateClass<S>;
-    onSuccess: (state: S) => void;
-  },
-): void {
-  const dialog = useLoadingDialog();
-  const latest = useRef(road);
-  latest.current = road;
-  useEffect(
-    () =>
-      bloc.subscribe((state) => {
-        const { loading, failed, success, onSuccess } = latest.current;
-        if (state instanceof loading) {
-          void dialog.show('2');
-        } else if (state instanceof failed) {
-          dialog.close();
-          StaticMethods.snackBar(state.message);
-        } else if (state instanceof success) {
-          dialog.close();
-          onSuccess(state);
-        }
-      }),
-    [bloc, dialog],
-  );
 }
 
 /** The app bar of the account forms: back arrow, title in upper case, and the step mark when given. */
@@ -116,6 +72,10 @@ export interface LoginFieldProps {
   hidden?: boolean;
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoCapitalize?: string;
+  /** What the phone's and the password managers' autofill may offer: "email", "current-password"… */
+  autoComplete?: string;
+  /** The last field of a form submits it on Enter. */
+  onEnter?: () => void;
 }
 
 /** A text field with its label above and the first failing check's message below. */
@@ -132,10 +92,11 @@ export function LoginField(props: LoginFieldProps): ReactElement {
           value={value}
           inputMode={props.inputMode}
           autoCapitalize={props.autoCapitalize ?? 'off'}
-          autoComplete="off"
+          autoComplete={props.autoComplete ?? 'off'}
           autoCorrect="off"
           spellCheck={false}
           onChange={(e) => onChange(e.target.value)}
+          onKeyDown={submitOnEnter(props.onEnter)}
         />
         {/* A hidden input shows each character as "*": the field's own dots are transparent below. */}
         {props.hidden ? (

@@ -11,13 +11,14 @@ import {
 } from '../../bloc/login/login_state';
 import { AppTranslations } from '../../utils/app_translation';
 import { validateForm } from '../../utils/field_validator';
-import { push, pushAndRemoveAll } from '../../utils/navigation';
+import { push, pushAndRemoveAll, useIsShown } from '../../utils/navigation';
+import { useFormRoad } from '../../utils/form_road';
 import { refreshUserRecord } from '../../utils/user_record';
 import { logger } from '../../utils/log';
 import { ForgotPasswordPage } from './forgot_password_page';
 import { LandingPage, navigateToPage } from './landing_page';
 import { emailChecks, passwordChecks } from './login_checks';
-import { LoginAppBar, LoginButton, LoginField, useDeviceBack, useFormRoad } from './login_widgets';
+import { LoginAppBar, LoginButton, LoginField, useDeviceBack } from './login_widgets';
 import './sign_in_page.css';
 
 /** The user-record refresh of the e-mail road; a failed one leaves the stored record as it was. */
@@ -42,13 +43,12 @@ export function SignInPage(): ReactElement {
   const backToLanding = () => void pushAndRemoveAll(LandingPage, {});
   useDeviceBack(backToLanding);
 
-  useFormRoad(bloc, {
+  const isShown = useIsShown();
+  const send = useFormRoad(bloc, {
     loading: LoginPageApiLoading,
     failed: LoginFailedState,
     success: LoginSuccessState,
-    onSuccess: () => {
-      void navigateToPage(getUserDetails);
-    },
+    onSuccess: () => navigateToPage(isShown, getUserDetails),
   });
 
   const _validate = () => {
@@ -58,7 +58,7 @@ export function SignInPage(): ReactElement {
     });
     setErrors(result.errors);
     if (!result.valid) return;
-    void bloc.add(new CheckLogin(email.trim(), password.trim()));
+    send(new CheckLogin(email.trim(), password.trim()));
   };
 
   return (
@@ -74,6 +74,7 @@ export function SignInPage(): ReactElement {
             error={errors.email}
             testId="sign-in-email"
             inputMode="email"
+            autoComplete="email"
           />
           <LoginField
             label={t('password') + '*'}
@@ -82,6 +83,8 @@ export function SignInPage(): ReactElement {
             error={errors.password}
             testId="sign-in-password"
             hidden
+            autoComplete="current-password"
+            onEnter={_validate}
           />
           <button
             type="button"

@@ -12,12 +12,13 @@ import {
 } from '../../bloc/registration/registration_state';
 import { openUrl, PRIVACY_URL, TERMS_URL } from '../../platform/url_opener';
 import { AppTranslations } from '../../utils/app_translation';
+import { useFormRoad } from '../../utils/form_road';
 import { validateForm } from '../../utils/field_validator';
 import { pop, push } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
 import { emailChecks, nameChecks, passwordChecks, signUpRepeatChecks } from './login_checks';
-import { LoginAppBar, LoginButton, LoginField, useFormRoad } from './login_widgets';
+import { LoginAppBar, LoginButton, LoginField } from './login_widgets';
 import { VerificationPage } from './verification_page';
 import './sign_up_page.css';
 
@@ -113,7 +114,7 @@ export function SignUpPage(): ReactElement {
   const [privacyAccepted, setPrivacyAccepted] = useState(false);
   const t = (key: string) => AppTranslations.localeString(key);
 
-  useFormRoad(bloc, {
+  const send = useFormRoad(bloc, {
     loading: RegistrationPageApiLoading,
     failed: RegistrationPageFailedState,
     success: RegistrationPageSuccessState,
@@ -135,7 +136,7 @@ export function SignUpPage(): ReactElement {
       StaticMethods.snackBar(t('papp'));
       return;
     }
-    void bloc.add(new SaveUserDetails(result.model));
+    send(new SaveUserDetails(result.model));
   };
 
   const field = (key: Field, label: string, extra: Partial<Parameters<typeof LoginField>[0]> = {}) => (
@@ -160,10 +161,14 @@ export function SignUpPage(): ReactElement {
           {nameField('firstName', 'f_name')}
           {nameField('lastName', 'l_name')}
           {nameField('username', 'u_name')}
-          {field('email', t('e_address') + '*', { inputMode: 'email' })}
+          {field('email', t('e_address') + '*', { inputMode: 'email', autoComplete: 'email' })}
           {field('phone', t('p_number'), { inputMode: 'numeric' })}
-          {field('password', t('password') + '*', { hidden: true })}
-          {field('repeat', t('r_password') + '*', { hidden: true })}
+          {field('password', t('password') + '*', { hidden: true, autoComplete: 'new-password' })}
+          {field('repeat', t('r_password') + '*', {
+            hidden: true,
+            autoComplete: 'new-password',
+            onEnter: _validate,
+          })}
           <ConsentRow
             linkText={t('tc')}
             url={TERMS_URL}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { IonContent, IonInputOtp } from '@ionic/react';
 import { useBloc } from '../../bloc/bloc';
 import { OtpPageBloc } from '../../bloc/otp_page/otp_bloc';
@@ -17,7 +17,8 @@ import { pop, push } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
 import { CreateNewPasswordPage } from './create_new_password';
-import { LoginAppBar, LoginButton, useLoadingDialog } from './login_widgets';
+import { useFormRoad } from '../../utils/form_road';
+import { LoginAppBar, LoginButton } from './login_widgets';
 import { VerificationSuccessScreen } from './verification_success_screen';
 import './verification_page.css';
 
@@ -38,41 +39,35 @@ export interface VerificationPageProps {
 /** Asks for the four-digit code mailed to the stored "EMAIL" address. */
 export function VerificationPage({ isForgotPassword = false }: VerificationPageProps): ReactElement {
   const [bloc] = useBloc<OtpPageBloc, OtpPageState>(() => new OtpPageBloc());
-  const dialog = useLoadingDialog();
   const [code, setCode] = useState('');
   const t = (key: string) => AppTranslations.localeString(key);
   const snackBar = (message: string) => StaticMethods.snackBar(message);
 
-  useEffect(
-    () =>
-      bloc.subscribe((state) => {
-        if (state instanceof OtpPageApiLoading) {
-          void dialog.show('2');
-          return;
-        }
-        dialog.close();
-        if (state instanceof OtpFailedState || state instanceof OtpResendFailedState) {
-          snackBar(state.message);
-        } else if (state instanceof OtpResendSuccessState) {
-          snackBar(RESEND_SUCCESS_MESSAGE);
-        } else if (state instanceof OtpSuccessState) {
-          snackBar(OTP_VERIFIED_MESSAGE);
-          if (isForgotPassword) void push(CreateNewPasswordPage, {});
-          else void push(VerificationSuccessScreen, {});
-        }
-      }),
-    [bloc, dialog, isForgotPassword],
-  );
+  // The check and the resend share one road: while either runs, neither is sent again.
+  const send = useFormRoad(bloc, {
+    loading: OtpPageApiLoading,
+    failed: [OtpFailedState, OtpResendFailedState],
+    success: [OtpSuccessState, OtpResendSuccessState],
+    onSuccess: (state) => {
+      if (state instanceof OtpResendSuccessState) {
+        snackBar(RESEND_SUCCESS_MESSAGE);
+        return;
+      }
+      snackBar(OTP_VERIFIED_MESSAGE);
+      if (isForgotPassword) void push(CreateNewPasswordPage, {});
+      else void push(VerificationSuccessScreen, {});
+    },
+  });
 
   const verifyOTP = () => {
     if (!isCompleteCode(code)) {
       snackBar(INVALID_OTP_MESSAGE);
       return;
     }
-    void bloc.add(new VerifyOtp(code, Preference.pref.getString('EMAIL')));
+    send(new VerifyOtp(code, Preference.pref.getString('EMAIL')));
   };
 
-  const resendOTP = () => void bloc.add(new ResendOtp(Preference.pref.getString('EMAIL')));
+  const resendOTP = () => send(new ResendOtp(Preference.pref.getString('EMAIL')));
 
   return (
     <>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { useBloc } from '../../bloc/bloc';
 import { OnBoardingPageBloc } from '../../bloc/onboarding/onboarding_bloc';
@@ -13,9 +13,9 @@ import {
 import { AppTranslations } from '../../utils/app_translation';
 import { BottomNavigationControl } from '../../utils/bottom_navigation_control';
 import { INNER_RING, OUTER_RING, RingPair } from '../../utils/circular_percent_indicator';
-import { CustomDialog } from '../../utils/custom_dialog';
+import { useFormRoad } from '../../utils/form_road';
 import { logger } from '../../utils/log';
-import { push } from '../../utils/navigation';
+import { push, useIsShown } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
 import { refreshUserRecord } from '../../utils/user_record';
@@ -59,45 +59,31 @@ export function CircularPercentIndicatorsLocal(): ReactElement {
 
 /** The last onboarding screen: the categories the training plan leans on, then the profile is saved. */
 export function OnBoardingSpecializationPage({ model }: { model: OnBoardingRequestModel }): ReactElement {
-  const [bloc, state] = useBloc<OnBoardingPageBloc, OnBoardingPageState>(() => new OnBoardingPageBloc());
-  const dialog = useMemo(() => new CustomDialog(), []);
+  const [bloc] = useBloc<OnBoardingPageBloc, OnBoardingPageState>(() => new OnBoardingPageBloc());
   const [flags, setFlags] = useState(noFlags);
-  // One submission at a time: "next" waits until the last one has ended, its refresh included.
-  const submitting = useRef(false);
-  const seen = useRef<OnBoardingPageState>(state);
+  const isShown = useIsShown();
 
-  useEffect(() => {
-    if (seen.current === state) return;
-    seen.current = state;
-    if (state instanceof OnBoardingPageApiLoading) {
-      void dialog.show('2');
-    } else if (state instanceof OnBoardingFailedState) {
-      dialog.close();
-      submitting.current = false;
-      StaticMethods.snackBar(state.message);
-    } else if (state instanceof OnBoardingSuccessState) {
+  // One submission at a time: "next" sends nothing until the last one has ended, its refresh included.
+  const send = useFormRoad(bloc, {
+    loading: OnBoardingPageApiLoading,
+    failed: OnBoardingFailedState,
+    success: OnBoardingSuccessState,
+    onSuccess: async () => {
       StaticMethods.snackBar(AppTranslations.localeString('pdhbss'));
       void Preference.pref.setBool('IOC', true);
-      void refreshUserRecord()
-        .then(() => {
-          dialog.close();
-          return push(BottomNavigationControl, {});
-        })
-        .catch((error: unknown) => {
-          logger.log(`user details after onboarding: ${String(error)}`);
-          dialog.close();
-          submitting.current = false;
-        });
-    }
-  }, [state, dialog]);
-
-  useEffect(() => () => dialog.close(), [dialog]);
+      try {
+        await refreshUserRecord();
+      } catch (error) {
+        logger.log(`user details after onboarding: ${String(error)}`);
+        return;
+      }
+      if (isShown()) void push(BottomNavigationControl, {});
+    },
+  });
 
   const next = () => {
-    if (submitting.current) return;
-    submitting.current = true;
     Object.assign(model, flags);
-    void bloc.add(new SaveUserDetails(model));
+    send(new SaveUserDetails(model));
   };
 
   const english = Preference.pref.getString('LANGUAGE') === 'en';

@@ -11,7 +11,8 @@ import { CustomDialog } from '../../utils/custom_dialog';
 import { ScreenSheet, ScreenSheetArea, monthNamesFor } from '../../utils/date_bottomsheet_picker';
 import { useRefuseBack, useCloseScreen } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
-import { StaticMethods, SubmitGuard } from '../../utils/static_methods';
+import { StaticMethods } from '../../utils/static_methods';
+import { useSubmitGuard } from '../../utils/form_road';
 import { readUserDetails } from '../../utils/user_record';
 import {
   fillOnBoardingModel,
@@ -45,7 +46,7 @@ export function PlayerPage(): ReactElement {
   const sheet = useMemo(() => new ScreenSheet(), []);
   const dialog = useRef(new CustomDialog()).current;
   const closeScreen = useCloseScreen();
-  const guard = useRef(new SubmitGuard()).current;
+  const guard = useSubmitGuard();
   const [texts, setTexts] = useState<FormTexts>(() => playerInputsFromRecord(readUserDetails(), language()));
   const [errors, setErrors] = useState<Partial<Record<FieldKey, string | null>>>({});
   const [photo, setPhoto] = useState<PhotoFile | null>(null);

@@ -1,4 +1,5 @@
 import type { HTMLAttributes, ReactElement } from 'react';
+import { submitOnEnter } from '../../utils/form_road';
 import './profile_field.css';
 
 export interface ProfileFieldProps {
@@ -16,6 +17,10 @@ export interface ProfileFieldProps {
   placeholder?: string;
   /** A field set only by a picker: it never takes the keyboard, and a tap opens the picker. */
   onTap?: () => void;
+  /** What the phone's and the password managers' autofill may offer: "email", "new-password"… */
+  autoComplete?: string;
+  /** The last field of a form submits it on Enter. */
+  onEnter?: () => void;
 }
 
 /** An outlined input with its label above the text, as the profile editors draw them. */
@@ -32,12 +37,13 @@ export function ProfileField(props: ProfileFieldProps): ReactElement {
           type={props.type ?? 'text'}
           inputMode={onTap ? 'none' : props.inputMode}
           autoCapitalize={props.autoCapitalize}
-          autoComplete="off"
+          autoComplete={props.autoComplete ?? 'off'}
           maxLength={props.maxLength}
           disabled={props.disabled}
           placeholder={props.placeholder}
           readOnly={onTap !== undefined}
           onChange={(e) => onChange?.(e.target.value)}
+          onKeyDown={submitOnEnter(props.onEnter)}
           onClick={onTap}
           onFocus={onTap ? (e) => e.target.blur() : undefined}
         />

@@ -6,7 +6,8 @@ import { NO_NETWORK_MESSAGE, requestThroughRoad } from '../../bloc/holder_road';
 import { PRIVACY_URL, TERMS_URL, openUrl } from '../../platform/url_opener';
 import { AppTranslations } from '../../utils/app_translation';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
-import { CustomDialog } from '../../utils/custom_dialog';
+import type { CustomDialog } from '../../utils/custom_dialog';
+import { useLoadingDialog, useSubmitGuard } from '../../utils/form_road';
 import { logger } from '../../utils/log';
 import { push, useIsTopScreen } from '../../utils/navigation';
 import { StaticMethods } from '../../utils/static_methods';
@@ -48,7 +49,8 @@ export function SettingsPage(): ReactElement {
   // Redrawn when it comes back into view, so a language switched on the system screen shows at once.
   useIsTopScreen();
   const t = (key: string) => AppTranslations.localeString(key);
-  const dialog = new CustomDialog();
+  const dialog = useLoadingDialog();
+  const guard = useSubmitGuard();
   const hiddenRows = [
     menu(t('support'), () => void push(SupportPage, {})),
     menu('FAQ', () => void push(FAQPage, {})),
@@ -74,7 +76,7 @@ export function SettingsPage(): ReactElement {
         <OutlinedButton
           text={t('logout').toUpperCase()}
           testId="settings-logout"
-          onClick={() => void logout(dialog)}
+          onClick={() => void guard.run(() => logout(dialog))}
         />
       </IonFooter>
     </>

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { ApiRoute } from '../../api/api_route';
 import { BASE_URL } from '../../api/api_urls';
@@ -8,6 +8,7 @@ import { isConnected } from '../../platform/network';
 import { useDarkThemeProvider } from '../../theme/theme_context';
 import { AppTranslations } from '../../utils/app_translation';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
+import { useSubmitGuard } from '../../utils/form_road';
 import { logger } from '../../utils/log';
 import { pop, push, useCloseScreen, useIsTopScreen } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
@@ -144,16 +145,14 @@ export function SystemPage(): ReactElement {
   const closeScreen = useCloseScreen();
   const [unitsSegment, setUnitsSegment] = useState(0);
   const [, redraw] = useState(0);
-  const busy = useRef(false);
+  const guard = useSubmitGuard();
   const selected = languageSegment(Preference.pref.getString('LANGUAGE'));
 
   const choose = async (index: number) => {
-    if (index === selected || busy.current) return;
-    busy.current = true;
+    if (index === selected) return;
     try {
-      await updateLanguage(index === 1 ? 'DE' : 'EN', closeScreen);
+      await guard.run(() => updateLanguage(index === 1 ? 'DE' : 'EN', closeScreen));
     } finally {
-      busy.current = false;
       redraw((n) => n + 1);
     }
   };

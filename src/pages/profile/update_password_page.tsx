@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { useBloc } from '../../bloc/bloc';
 import { ForgotPasswordPageBloc } from '../../bloc/forgot_password/forgot_password_bloc';
@@ -10,8 +10,8 @@ import {
   ForgotPasswordSuccessState,
 } from '../../bloc/forgot_password/forgot_password_state';
 import { AppTranslations } from '../../utils/app_translation';
-import { CustomDialog } from '../../utils/custom_dialog';
 import { Checks, validateForm, type FieldCheck } from '../../utils/field_validator';
+import { useFormRoad } from '../../utils/form_road';
 import { pop } from '../../utils/navigation';
 import { StaticMethods } from '../../utils/static_methods';
 import { OutlinedButton, ProfileAppBar } from './profile_app_bar';
@@ -50,29 +50,18 @@ export function passwordChange(inputs: PasswordInputs): SavePassword {
 /** The password change of an e-mail user. */
 export function UpdatePasswordPage(): ReactElement {
   const [bloc] = useBloc<ForgotPasswordPageBloc, ForgotPasswordPageState>(() => new ForgotPasswordPageBloc());
-  const dialog = useRef(new CustomDialog()).current;
   const [inputs, setInputs] = useState<PasswordInputs>({ current: '', next: '', repeat: '' });
   const [errors, setErrors] = useState<Partial<Record<keyof PasswordInputs, string | null>>>({});
 
-  // Each new state once, as it is published; the holder's initial state shows nothing.
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (next instanceof ForgotPasswordPageApiLoading) {
-          void dialog.show('2');
-        } else if (next instanceof ForgotPasswordSuccessState) {
-          dialog.close();
-          StaticMethods.snackBar(t('pus'));
-          pop();
-        } else if (next instanceof ForgotPasswordFailedState) {
-          dialog.close();
-          StaticMethods.snackBar(next.message);
-        }
-      }),
-    [bloc, dialog],
-  );
-
-  useEffect(() => () => dialog.close(), [dialog]);
+  const send = useFormRoad(bloc, {
+    loading: ForgotPasswordPageApiLoading,
+    failed: ForgotPasswordFailedState,
+    success: ForgotPasswordSuccessState,
+    onSuccess: () => {
+      StaticMethods.snackBar(t('pus'));
+      pop();
+    },
+  });
 
   const _validate = () => {
     const checks = passwordChecks(inputs);
@@ -84,7 +73,7 @@ export function UpdatePasswordPage(): ReactElement {
     setErrors(result.errors);
     if (!result.valid) return;
     (document.activeElement as HTMLElement | null)?.blur();
-    void bloc.add(passwordChange(inputs));
+    send(passwordChange(inputs));
   };
 
   const set = (key: keyof PasswordInputs) => (value: string) =>
@@ -104,6 +93,7 @@ export function UpdatePasswordPage(): ReactElement {
               onChange={set('current')}
               error={errors.current}
               testId="password-current"
+              autoComplete="current-password"
             />
           </div>
           <ProfileField
@@ -113,6 +103,7 @@ export function UpdatePasswordPage(): ReactElement {
             onChange={set('next')}
             error={errors.next}
             testId="password-new"
+            autoComplete="new-password"
           />
           <ProfileField
             label={t('r_password') + '*'}
@@ -121,6 +112,8 @@ export function UpdatePasswordPage(): ReactElement {
             onChange={set('repeat')}
             error={errors.repeat}
             testId="password-repeat"
+            autoComplete="new-password"
+            onEnter={_validate}
           />
           <OutlinedButton
             className="update-password-next"

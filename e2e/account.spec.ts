@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { codeFor, expectMessage, fill, pressDeviceBack, toLanding, typeCode } from './account_helpers';
+import { expectBarAbove } from './looks_helpers';
 
 const stored = (page: import('@playwright/test').Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -59,6 +60,9 @@ test.describe('account', () => {
     await expect(page.getByTestId('verification-success-message')).toHaveText(
       'Thank you for registering! Your account is ready.',
     );
+    const verified = page.getByTestId('message-bar');
+    await expect(verified).toContainText('Otp successfully verified');
+    await expectBarAbove(verified, page.getByTestId('verification-success-login'));
     await pressDeviceBack(page);
     await expect(page.getByTestId('verification-success')).toBeVisible();
     await page.getByTestId('verification-success-login').click();

@@ -76,3 +76,17 @@ export async function expectBarAbove(bar: Locator, element: Locator): Promise<vo
     })
     .toBeGreaterThanOrEqual(0);
 }
+
+/**
+ * The contrast of text against its own background laid over white, the brightest thing that can stand
+ * behind it: a text that brings its shade stays readable over any picture.
+ */
+export async function textContrastOverWhite(text: Locator): Promise<number> {
+  const { color, backgroundColor } = await text.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { color: style.color, backgroundColor: style.backgroundColor };
+  });
+  const alpha = Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(backgroundColor)?.[1] ?? 1);
+  const [r, g, b] = rgbOf(backgroundColor).map((c) => Math.round(c * alpha + 255 * (1 - alpha)));
+  return contrastRatio(color, `rgb(${r}, ${g}, ${b})`);
+}

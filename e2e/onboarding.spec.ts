@@ -46,6 +46,34 @@ test.describe('onboarding', () => {
     expect((await photo.body()).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
   });
 
+  test('the birthday wheels are 150 high with rows of 28, share the width 2, 2 and 3, and open on today', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await page.clock.setFixedTime(new Date('2025-01-05T10:00:00'));
+    const { prefs } = await newPlayerPrefs(backend);
+    await openApp(prefs);
+    await page.getByTestId('field-birthday').click();
+    const wheels = page.getByTestId('date-picker').locator('ion-picker');
+    await expect(wheels).toBeVisible();
+    const widths: number[] = [];
+    for (const c of [0, 1, 2]) {
+      const column = page.getByTestId(`picker1-column-${c}`);
+      const box = await column.boundingBox();
+      expect(box?.height).toBe(150);
+      widths.push(box?.width ?? 0);
+      const row = await column.locator('ion-picker-column-option').first().boundingBox();
+      expect(row?.height).toBe(28);
+    }
+    expect((await wheels.boundingBox())?.height).toBe(150);
+    const total = widths.reduce((a, b) => a + b, 0);
+    expect(widths.map((w) => Math.round((w / total) * 7 * 10) / 10)).toEqual([2, 2, 3]);
+    // Unturned, the wheels confirm the day they opened on.
+    await page.getByTestId('date-picker-confirm').click();
+    await expect(page.getByTestId('field-birthday')).toHaveValue('05/01/2025');
+  });
+
   for (const [road, path, kind, message] of [
     [
       'a refused upload address',

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
-import { newPlayerPrefs, walkToSpecialization } from './onboarding_helpers';
+import { confirmWheels, newPlayerPrefs, walkToSpecialization } from './onboarding_helpers';
+import { textContrast } from './looks_helpers';
 
 test.describe('onboarding', () => {
   test('a new player fills the three screens with a photo and lands in the shell with the photo stored', async ({
@@ -72,6 +73,49 @@ test.describe('onboarding', () => {
     // Unturned, the wheels confirm the day they opened on.
     await page.getByTestId('date-picker-confirm').click();
     await expect(page.getByTestId('field-birthday')).toHaveValue('05/01/2025');
+  });
+
+  test('a red message goes once its field gets a value, and "next" checks the form again', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { prefs } = await newPlayerPrefs(backend, { THEMESTATUS: true });
+    await openApp(prefs);
+    await expect(page.getByTestId('onboarding-page')).toBeVisible({ timeout: 8000 });
+    await page.getByTestId('onboarding-next').click();
+    const errors = page.locator('.onboarding-error');
+    await expect(errors).toHaveCount(8);
+    // Readable on the black page of the dark look.
+    expect(await textContrast(errors.first(), page.locator('body'))).toBeGreaterThanOrEqual(4.5);
+
+    const messageOf = (key: string) =>
+      page
+        .locator('.onboarding-field', { has: page.getByTestId(`field-${key}`) })
+        .locator('.onboarding-error');
+    await page.getByTestId('field-playerNumber').fill('-');
+    await expect(messageOf('playerNumber')).toHaveCount(0);
+    await page.getByTestId('field-height').click();
+    await confirmWheels(page, 'wheels-height');
+    await expect(messageOf('height')).toHaveCount(0);
+    await page.getByTestId('field-nationality').click();
+    const germany = page.getByTestId('country-list').getByRole('button', { name: 'Germany' });
+    // The name stands 20 + 15 in: the empty flag text before it takes no width.
+    expect(
+      await germany.evaluate((row) => {
+        const range = document.createRange();
+        range.selectNodeContents(row);
+        return range.getBoundingClientRect().left - row.getBoundingClientRect().left;
+      }),
+    ).toBe(35);
+    await germany.click();
+    await expect(messageOf('nationality')).toHaveCount(0);
+    await expect(errors).toHaveCount(5);
+
+    // A value that still fails its check shows its message again on "next".
+    await page.getByTestId('onboarding-next').click();
+    await expect(messageOf('playerNumber')).toHaveText('Enter a Valid player number');
+    await expect(errors).toHaveCount(6);
   });
 
   for (const [road, path, kind, message] of [

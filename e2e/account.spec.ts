@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { codeFor, expectMessage, fill, pressDeviceBack, toLanding, typeCode } from './account_helpers';
+import { expectBarAbove, textContrast } from './looks_helpers';
 
 const stored = (page: import('@playwright/test').Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -59,6 +60,9 @@ test.describe('account', () => {
     await expect(page.getByTestId('verification-success-message')).toHaveText(
       'Thank you for registering! Your account is ready.',
     );
+    const verified = page.getByTestId('message-bar');
+    await expect(verified).toContainText('Otp successfully verified');
+    await expectBarAbove(verified, page.getByTestId('verification-success-login'));
     await pressDeviceBack(page);
     await expect(page.getByTestId('verification-success')).toBeVisible();
     await page.getByTestId('verification-success-login').click();
@@ -114,6 +118,44 @@ test.describe('account', () => {
     const paths = (await backend.requests()).map((r) => r.path);
     expect(paths.indexOf('user/getUserPlayerDetails')).toBeGreaterThan(paths.indexOf('user/login'));
   });
+
+  for (const [language, locale, title] of [
+    ['en', 'en-US', 'FORGOT PASSWORD'],
+    ['de', 'de-DE', 'PASSWORT VERGESSEN'],
+  ] as const) {
+    test(`in ${language} the reset title stands whole on one line, clear of the arrow and the step mark`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp({ THEMESTATUS: true }, { locale });
+      await expect(page.getByTestId('language-selection')).toBeVisible({ timeout: 8000 });
+      await page.getByTestId(`language-${language}`).click();
+      await page.getByTestId('language-next').click();
+      await page.getByTestId('landing-login').click();
+      await page.getByTestId('sign-in-forgot').click();
+      await expect(page.getByTestId('forgot-password-page')).toBeVisible();
+      const heading = page.getByRole('heading', { name: title, exact: true });
+      const text = await heading.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const { left, right } = range.getBoundingClientRect();
+        return { left, right, lines: range.getClientRects().length, cut: el.scrollWidth > el.clientWidth };
+      });
+      expect(text).toMatchObject({ lines: 1, cut: false });
+      const shown = page.locator('.nav-screen:not(.nav-below)');
+      const arrow = await shown.locator('.login-back-icon').boundingBox();
+      const ring = await shown.getByTestId('ring-mark').locator('svg').first().boundingBox();
+      // Drawn things keep some room between them, not just a pixel.
+      expect(text.left - ((arrow?.x ?? 0) + (arrow?.width ?? 0))).toBeGreaterThanOrEqual(8);
+      expect((ring?.x ?? 0) - text.right).toBeGreaterThanOrEqual(8);
+
+      // A field's error text reads on the black page of the dark look.
+      await page.getByTestId('forgot-password-next').click();
+      const error = page.getByTestId('forgot-password-email-error');
+      await expect(error).toBeVisible();
+      expect(await textContrast(error, page.locator('body'))).toBeGreaterThanOrEqual(4.5);
+    });
+  }
 
   test('Google sign-in through the fake provider creates the account and opens the onboarding', async ({
     page,

@@ -3,6 +3,7 @@ import { callBackend } from './profile_helpers';
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { animationsSettled } from './settle';
+import { textContrastOverWhite } from './looks_helpers';
 
 const signedIn = async (
   backend: { session(): Promise<{ token: string }> },
@@ -253,6 +254,32 @@ test.describe('fixed tabs', () => {
     await openTab(page, 'WorldPack');
     await page.getByTestId('world-pack-page').getByRole('button', { name: 'info' }).click();
     await expect(page.getByTestId('info-sheet')).toContainText('Train like your idols.');
+  });
+});
+
+test.describe('pack cards', () => {
+  test('each pack name stands on its own shade inside the 220-high picture box', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await openApp(await signedIn(backend));
+    await openTab(page, 'BeastMode');
+    await page.getByTestId('category-tile').first().click();
+    const cards = page.getByTestId('pack-card');
+    await expect(cards.first()).toBeVisible();
+    for (const card of await cards.all()) {
+      const name = card.locator('.pack-card-name');
+      const box = await card.locator('.pack-card-picture').boundingBox();
+      const label = await name.boundingBox();
+      expect(box).toMatchObject({ width: 200, height: 220 });
+      if (!box || !label) throw new Error('pack card not laid out');
+      expect(label.x).toBeGreaterThanOrEqual(box.x + 12);
+      expect(label.y).toBeGreaterThanOrEqual(box.y + 12);
+      expect(label.x + label.width).toBeLessThanOrEqual(box.x + box.width - 12);
+      expect(label.y + label.height).toBeLessThanOrEqual(box.y + box.height);
+      expect(await textContrastOverWhite(name), await name.innerText()).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { nextFrames } from './settle';
 import { WEEK, activateDays, cards, openDashboard } from './dashboard_helpers';
+import { expectBarAbove } from './looks_helpers';
 
 test.describe('home dashboard', () => {
   test('shows the seeded week: number, name, message, six scores and seven cards with the rest card fourth', async ({
@@ -127,6 +128,7 @@ test.describe('home dashboard', () => {
       await expect(page.getByTestId('workout-cards')).toHaveCount(0);
       const bar = page.getByTestId('red-message-bar');
       await expect(bar).toContainText(message);
+      await expectBarAbove(bar, page.getByTestId('tab-bar'));
       const failure = page.getByTestId('dashboard-failure');
       const box = await failure.boundingBox();
       expect(box && Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(2);

@@ -1,5 +1,6 @@
 import { test, expect, APP_BACKEND } from './fixtures';
-import { holdNextAnswer, newPlayerPrefs, walkToSpecialization } from './onboarding_helpers';
+import { confirmWheels, holdNextAnswer, newPlayerPrefs, walkToSpecialization } from './onboarding_helpers';
+import { textContrast } from './looks_helpers';
 
 test.describe('onboarding', () => {
   test('a new player fills the three screens with a photo and lands in the shell with the photo stored', async ({
@@ -44,6 +45,77 @@ test.describe('onboarding', () => {
     expect(photo.status()).toBe(200);
     expect(photo.headers()['content-type']).toBe('image/jpeg');
     expect((await photo.body()).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+  });
+
+  test('the birthday wheels are 150 high with rows of 28, share the width 2, 2 and 3, and open on today', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await page.clock.setFixedTime(new Date('2025-01-05T10:00:00'));
+    const { prefs } = await newPlayerPrefs(backend);
+    await openApp(prefs);
+    await page.getByTestId('field-birthday').click();
+    const wheels = page.getByTestId('date-picker').locator('ion-picker');
+    await expect(wheels).toBeVisible();
+    const widths: number[] = [];
+    for (const c of [0, 1, 2]) {
+      const column = page.getByTestId(`picker1-column-${c}`);
+      const box = await column.boundingBox();
+      expect(box?.height).toBe(150);
+      widths.push(box?.width ?? 0);
+      const row = await column.locator('ion-picker-column-option').first().boundingBox();
+      expect(row?.height).toBe(28);
+    }
+    expect((await wheels.boundingBox())?.height).toBe(150);
+    const total = widths.reduce((a, b) => a + b, 0);
+    expect(widths.map((w) => Math.round((w / total) * 7 * 10) / 10)).toEqual([2, 2, 3]);
+    // Unturned, the wheels confirm the day they opened on.
+    await page.getByTestId('date-picker-confirm').click();
+    await expect(page.getByTestId('field-birthday')).toHaveValue('05/01/2025');
+  });
+
+  test('a red message goes once its field gets a value, and "next" checks the form again', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { prefs } = await newPlayerPrefs(backend, { THEMESTATUS: true });
+    await openApp(prefs);
+    await expect(page.getByTestId('onboarding-page')).toBeVisible({ timeout: 8000 });
+    await page.getByTestId('onboarding-next').click();
+    const errors = page.locator('.onboarding-error');
+    await expect(errors).toHaveCount(8);
+    // Readable on the black page of the dark look.
+    expect(await textContrast(errors.first(), page.locator('body'))).toBeGreaterThanOrEqual(4.5);
+
+    const messageOf = (key: string) =>
+      page
+        .locator('.onboarding-field', { has: page.getByTestId(`field-${key}`) })
+        .locator('.onboarding-error');
+    await page.getByTestId('field-playerNumber').fill('-');
+    await expect(messageOf('playerNumber')).toHaveCount(0);
+    await page.getByTestId('field-height').click();
+    await confirmWheels(page, 'wheels-height');
+    await expect(messageOf('height')).toHaveCount(0);
+    await page.getByTestId('field-nationality').click();
+    const germany = page.getByTestId('country-list').getByRole('button', { name: 'Germany' });
+    // The name stands 20 + 15 in: the empty flag text before it takes no width.
+    expect(
+      await germany.evaluate((row) => {
+        const range = document.createRange();
+        range.selectNodeContents(row);
+        return range.getBoundingClientRect().left - row.getBoundingClientRect().left;
+      }),
+    ).toBe(35);
+    await germany.click();
+    await expect(messageOf('nationality')).toHaveCount(0);
+    await expect(errors).toHaveCount(5);
+
+    // A value that still fails its check shows its message again on "next".
+    await page.getByTestId('onboarding-next').click();
+    await expect(messageOf('playerNumber')).toHaveText('Enter a Valid player number');
+    await expect(errors).toHaveCount(6);
   });
 
   for (const [road, path, message] of [

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { deviceBack } from './settle';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { drawnContrast, textContrast } from './looks_helpers';
 
 const PHOTO =
   'data:image/svg+xml;utf8,' +
@@ -20,6 +21,24 @@ async function labelWeights(page: Page): Promise<Record<string, string>> {
       }),
     ),
   );
+}
+
+/** The drawn tab icons (the profile photo aside), once their pictures have loaded and the rings have filled. */
+async function tabIcons(page: Page): Promise<Locator[]> {
+  const icons = page.locator('img.tab-icon, .tab-icon-home');
+  await expect(icons).toHaveCount(4);
+  await expect
+    .poll(() =>
+      icons.evaluateAll((all) =>
+        all.every((el) => (el instanceof HTMLImageElement ? el.complete && el.naturalWidth > 0 : true)),
+      ),
+    )
+    .toBe(true);
+  await expect(page.locator('.tab-icon-home .ring-arc')).toHaveCount(2);
+  await page
+    .locator('.tab-icon-home .ring-arc')
+    .evaluateAll((arcs) => Promise.all(arcs.flatMap((a) => a.getAnimations()).map((a) => a.finished)));
+  return icons.all();
 }
 
 test.describe('navigation shell', () => {
@@ -71,7 +90,7 @@ test.describe('navigation shell', () => {
     expect(await avatar.evaluate((el) => el.getBoundingClientRect().width)).toBe(34);
   });
 
-  test('the profile tab shows the stored photo, and the labels stay black on the black bar of the dark look', async ({
+  test('the profile tab shows the stored photo, and the labels and icons stand out on the black bar of the dark look', async ({
     page,
     openApp,
     backend,
@@ -88,11 +107,30 @@ test.describe('navigation shell', () => {
     await expect(page.getByTestId('navigation-shell')).toBeVisible({ timeout: 8000 });
     await expect(page.getByRole('tab', { selected: true })).toHaveText('Start');
     await expect(page.getByTestId('profile-avatar').locator('img.loaded')).toHaveAttribute('src', PHOTO);
+    const bar = page.getByTestId('tab-bar');
+    const barColour = await bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(barColour).toBe('rgb(0, 0, 0)');
+    for (const label of await page.locator('.nav-shell-tab-label').all()) {
+      expect(await textContrast(label, bar), await label.innerText()).toBeGreaterThanOrEqual(4.5);
+    }
+    for (const icon of await tabIcons(page)) {
+      expect(await drawnContrast(icon, barColour)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  test('the light look keeps its black labels on the white bar', async ({ page, openApp, backend }) => {
+    const { token } = await backend.session();
+    await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+    const bar = page.getByTestId('tab-bar');
+    await expect(bar).toBeVisible({ timeout: 8000 });
     const colours = await page.evaluate(() => ({
       bar: getComputedStyle(document.querySelector('.nav-shell-bar') as Element).backgroundColor,
-      label: getComputedStyle(document.querySelector('.nav-shell-tab-label') as Element).color,
+      labels: [...document.querySelectorAll('.nav-shell-tab-label')].map((l) => getComputedStyle(l).color),
     }));
-    expect(colours).toEqual({ bar: 'rgb(0, 0, 0)', label: 'rgb(0, 0, 0)' });
+    expect(colours).toEqual({ bar: 'rgb(255, 255, 255)', labels: Array(5).fill('rgb(0, 0, 0)') });
+    for (const icon of await tabIcons(page)) {
+      expect(await drawnContrast(icon, colours.bar)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   test('the active rest card of a Thursday switches the shell to the beast-mode tab; home then shows a new dashboard', async ({

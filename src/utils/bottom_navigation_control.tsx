@@ -1,6 +1,7 @@
 import { Suspense, createElement, useEffect, useReducer, useState, type ReactElement } from 'react';
 import { AppTranslations } from './app_translation';
 import { lazyScreen, useRefuseBack } from './navigation';
+import { KEEP_CLEAR_OF_MESSAGE_BAR } from './static_methods';
 import { TabItemModel, TabType, TAB_ORDER } from './tab_Item_model';
 import { DashboardPage } from '../pages/home/dashboard_page';
 import './bottom_navigation_control.css';
@@ -131,7 +132,7 @@ function TabBar({
   onTap: (index: number) => void;
 }): ReactElement {
   return (
-    <nav className="nav-shell-bar" role="tablist" data-testid="tab-bar">
+    <nav className="nav-shell-bar" role="tablist" data-testid="tab-bar" {...KEEP_CLEAR_OF_MESSAGE_BAR}>
       {tabs.map((tab, index) => (
         <button
           key={tab.tabType}

@@ -140,7 +140,7 @@ function BallClipRing(): ReactElement {
           r="20"
           fill="none"
           stroke="#4CAF50"
-          strokeWidth="3"
+          strokeWidth="4"
           strokeLinecap="round"
           strokeDasharray="47 16"
         />

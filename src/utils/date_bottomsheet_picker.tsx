@@ -10,6 +10,7 @@ import {
 } from 'react';
 import './date_bottomsheet_picker.css';
 import { centredOptionValue } from './wheel_centre';
+import { adoptWheelGeometry, type WheelGeometry } from './wheel_geometry';
 
 /** The birthday wheels: month, day and year in a panel that slides up from the bottom of the screen. */
 
@@ -388,6 +389,7 @@ export class Picker1 {
   }
 }
 
+/** The wheels' shares of the width: month, day, year. */
 const FLEX = [2, 2, 3];
 
 /** Hands the picker to the panel and redraws it whenever the picker changes. */
@@ -416,6 +418,7 @@ function PickerWidgetState({ picker }: { picker: Picker1 }): ReactElement {
       document.removeEventListener('ionBackButton', onBack);
     };
   }, [picker]);
+  const geometry: WheelGeometry = { height: picker.height, itemHeight: picker.itemExtent };
   const columns: ReactElement[] = [];
   for (let c = 0; c < adapter.maxLevel; c++) {
     adapter.setColumn(c);
@@ -425,7 +428,7 @@ function PickerWidgetState({ picker }: { picker: Picker1 }): ReactElement {
     for (let i = 0; i < length; i++) {
       adapter.setColumn(c);
       options.push(
-        <IonPickerColumnOption key={i} value={i}>
+        <IonPickerColumnOption key={i} value={i} ref={(el) => adoptWheelGeometry(el, geometry, 'option')}>
           {adapter.buildItem(i, i === selected)}
         </IonPickerColumnOption>,
       );
@@ -435,10 +438,11 @@ function PickerWidgetState({ picker }: { picker: Picker1 }): ReactElement {
         key={`${c}-${picker.columnVersion(c)}-${length}`}
         ref={(el) => {
           wheels.current[c] = el;
+          adoptWheelGeometry(el, geometry, 'column');
         }}
         className="picker1-column"
         data-testid={`picker1-column-${c}`}
-        style={{ flex: FLEX[c] ?? 1 }}
+        style={{ flex: `${FLEX[c] ?? 1} 1 0` }}
         value={selected}
         onIonChange={(e) => picker.select(c, Number(e.detail.value))}
       >
@@ -462,7 +466,9 @@ function PickerWidgetState({ picker }: { picker: Picker1 }): ReactElement {
           {picker.confirmText}
         </button>
       </div>
-      <IonPicker className="picker1-wheels">{columns}</IonPicker>
+      <IonPicker className="picker1-wheels" ref={(el) => adoptWheelGeometry(el, geometry, 'picker')}>
+        {columns}
+      </IonPicker>
       <div className="picker1-bottom-space" />
     </div>
   );

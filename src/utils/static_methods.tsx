@@ -27,8 +27,6 @@ export interface MessageBar {
   message: string;
   durationMs: number;
   red: boolean;
-  /** The tab bar of the shell when the shell is the screen shown: the bar then rises above it. */
-  anchor?: HTMLElement;
 }
 
 let nextBarId = 1;
@@ -36,9 +34,52 @@ const bars = new ValueStore<MessageBar | undefined>(undefined);
 
 function showBar(message: string, durationMs: number, red: boolean): void {
   // A newer message takes the place of the one still showing, with its own full time.
-  const anchor =
-    document.querySelector<HTMLElement>('.nav-screen:not(.nav-below) .nav-shell-bar') ?? undefined;
-  bars.set({ id: nextBarId++, message, durationMs, red, anchor });
+  bars.set({ id: nextBarId++, message, durationMs, red });
+}
+
+/** Marks what the message bar must not cover: the shell's tab bar, a main button at a screen's foot. */
+export const KEEP_CLEAR_OF_MESSAGE_BAR = { 'data-keep-clear': '' } as const;
+
+/**
+ * How far above the screen's bottom edge the message bar must stay so that it covers neither the marked
+ * elements nor a footer of the screen shown. Measured against the screen itself, so a screen still
+ * sliding or fading in gives the height it will have at rest.
+ */
+export function messageBarClearance(doc: Document = document): number {
+  const screen = doc.querySelector('.nav-screen:not(.nav-below)');
+  if (!screen) return 0;
+  const bottom = screen.getBoundingClientRect().bottom;
+  let clearance = 0;
+  for (const element of screen.querySelectorAll('[data-keep-clear], ion-footer')) {
+    const box = element.getBoundingClientRect();
+    if (box.height > 0) clearance = Math.max(clearance, bottom - box.top);
+  }
+  return Math.max(0, Math.round(clearance));
+}
+
+/**
+ * Keeps the clearance up to date while a bar shows: the screen below it can change meanwhile (a bar
+ * shown just before a push stays on the screen that comes), and the next screen may still be loading.
+ */
+function followClearance(): () => void {
+  const root = document.documentElement;
+  let frame = 0;
+  const update = () => {
+    frame = 0;
+    root.style.setProperty('--message-bar-clearance', `${messageBarClearance()}px`);
+  };
+  const schedule = () => {
+    if (frame === 0) frame = requestAnimationFrame(update);
+  };
+  update();
+  const observer = new MutationObserver(schedule);
+  observer.observe(document.body, { childList: true, subtree: true });
+  window.addEventListener('resize', schedule);
+  return () => {
+    observer.disconnect();
+    window.removeEventListener('resize', schedule);
+    if (frame !== 0) cancelAnimationFrame(frame);
+  };
 }
 
 /**
@@ -70,6 +111,8 @@ export function MessageBarHost(): null {
   // Bars follow one another strictly: a dismissal issued while the previous bar is still being
   // presented finds nothing to take, and two bars would end up stacked on screen.
   const queue = useRef<Promise<void>>(Promise.resolve());
+  const showing = bar !== undefined;
+  useEffect(() => (showing ? followClearance() : undefined), [showing]);
   useEffect(() => {
     if (!bar) return;
     queue.current = queue.current.then(async () => {
@@ -80,7 +123,6 @@ export function MessageBarHost(): null {
         message: bar.message,
         duration: bar.durationMs,
         position: 'bottom',
-        positionAnchor: bar.anchor,
         cssClass: bar.red ? 'app-message-bar app-message-bar-red' : 'app-message-bar',
         htmlAttributes: { 'data-testid': bar.red ? 'red-message-bar' : 'message-bar' },
         onDidDismiss: () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, type HTMLAttributes, type ReactElement, type ReactNo
 import { IonHeader } from '@ionic/react';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
 import { submitOnEnter } from '../../utils/form_road';
+import { useFitOneLine } from '../../utils/fit_text';
 import { useIsTopScreen } from '../../utils/navigation';
 import './login_widgets.css';
 
@@ -40,6 +41,9 @@ export function LoginAppBar({
   /** The new-password screen shows its title as the text table has it. */
   upperCase?: boolean;
 }): ReactElement {
+  const shown = upperCase ? title.toUpperCase() : title;
+  const heading = useRef<HTMLDivElement>(null);
+  useFitOneLine(heading, shown);
   return (
     <IonHeader className="login-app-bar ion-no-border">
       <div className="login-app-bar-row">
@@ -52,8 +56,8 @@ export function LoginAppBar({
         >
           <span className="login-back-icon" />
         </button>
-        <div className="login-app-bar-title" role="heading" aria-level={1}>
-          {upperCase ? title.toUpperCase() : title}
+        <div className="login-app-bar-title" role="heading" aria-level={1} ref={heading}>
+          {shown}
         </div>
         <div className="login-app-bar-action">
           {ring !== undefined ? <CircularPercentIndicators outer={ring} inner={ring} /> : null}

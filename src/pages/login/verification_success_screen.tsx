@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { AppTranslations } from '../../utils/app_translation';
 import { pushAndRemoveAll, useRefuseBack } from '../../utils/navigation';
+import { KEEP_CLEAR_OF_MESSAGE_BAR } from '../../utils/static_methods';
 import { LoginButton } from './login_widgets';
 import { SignInPage } from './sign_in_page';
 import './verification_success_screen.css';
@@ -24,11 +25,13 @@ export function VerificationSuccessScreen({ message }: VerificationSuccessScreen
           {message ?? t('thanks_registeration')}
         </div>
         <div className="login-flex" />
-        <LoginButton
-          text={t('login')}
-          onClick={() => void pushAndRemoveAll(SignInPage, {})}
-          testId="verification-success-login"
-        />
+        <div {...KEEP_CLEAR_OF_MESSAGE_BAR}>
+          <LoginButton
+            text={t('login')}
+            onClick={() => void pushAndRemoveAll(SignInPage, {})}
+            testId="verification-success-login"
+          />
+        </div>
       </div>
     </IonContent>
   );

@@ -49,7 +49,11 @@ export function OnBoardingPage(): ReactElement {
   const [errors, setErrors] = useState<Partial<Record<FieldKey, string | null>>>({});
   const [photo, setPhoto] = useState<PhotoFile | null>(null);
 
-  const set = (key: FieldKey, value: string) => setTexts((old) => ({ ...old, [key]: value }));
+  const set = (key: FieldKey, value: string) => {
+    setTexts((old) => ({ ...old, [key]: value }));
+    // A field that gets a value drops its message; the checks themselves run again on "next".
+    if (value !== '') setErrors((old) => (old[key] ? { ...old, [key]: null } : old));
+  };
   const choosers = usePlayerDataChoosers({
     sheet,
     set,

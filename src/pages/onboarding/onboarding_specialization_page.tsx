@@ -95,8 +95,8 @@ export function OnBoardingSpecializationPage({ model }: { model: OnBoardingReque
       ]
     : [
         'Um deinen Trainingsplan zu spezialisieren, wähle im',
-        'unterenFeld die Kategorien aus, die dich interessiert.',
-        'Du kannstdie Spezialisierung jederzeit in den ',
+        'unteren Feld die Kategorien aus, die dich interessiert.',
+        'Du kannst die Spezialisierung jederzeit in den ',
         'Einstellungen ändern. ',
       ];
 

@@ -45,7 +45,7 @@ export function flagsFromStored(stored: unknown): boolean[] {
 const EXPLANATION_EN =
   'To specialise your training plan, select the categories \nyou are interested in the field below. You can change \nthe specialization at any time in the settings.';
 const EXPLANATION_DE =
-  'Um deinen Trainingsplan zu spezialisieren, wähle im\nunterenFeld die Kategorien aus, die dich interessiert.\nDu kannstdie Spezialisierung jederzeit in den \nEinstellungen ändern. ';
+  'Um deinen Trainingsplan zu spezialisieren, wähle im\nunteren Feld die Kategorien aus, die dich interessiert.\nDu kannst die Spezialisierung jederzeit in den \nEinstellungen ändern. ';
 
 /** The explanation: English only when "LANGUAGE" is "en". */
 export function specializationExplanation(language: string | null): string {

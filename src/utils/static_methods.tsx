@@ -141,6 +141,9 @@ export function InfoSheetHost(): ReactElement {
   // The sheet stays mounted and only opens and closes: Ionic moves its element while it dismisses.
   return (
     <IonModal
+      // Ionic reads a dialog's name once, when the modal is made: a new title makes a new modal.
+      key={sheet?.title}
+      aria-label={sheet?.title}
       isOpen={sheet?.open ?? false}
       breakpoints={[0, 1]}
       initialBreakpoint={1}

@@ -55,6 +55,8 @@ export function useWheelPicker(): WheelPicker {
 
   const dialog = (
     <IonModal
+      // Ionic reads a dialog's name once, when the modal is made: a new title makes a new modal.
+      key={options?.title}
       isOpen={open}
       className="wheel-picker-dialog"
       data-testid={options?.testId}

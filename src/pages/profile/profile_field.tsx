@@ -1,4 +1,5 @@
 import type { HTMLAttributes, ReactElement } from 'react';
+import { chooserFieldProps } from '../../utils/chooser_field';
 import './profile_field.css';
 
 export interface ProfileFieldProps {
@@ -14,7 +15,7 @@ export interface ProfileFieldProps {
   maxLength?: number;
   disabled?: boolean;
   placeholder?: string;
-  /** A field set only by a picker: it never takes the keyboard, and a tap opens the picker. */
+  /** A field set only by a picker: it never opens the on-screen keyboard; a tap, Enter or Space opens the picker. */
   onTap?: () => void;
 }
 
@@ -30,16 +31,14 @@ export function ProfileField(props: ProfileFieldProps): ReactElement {
           data-testid={`${testId}-input`}
           value={value}
           type={props.type ?? 'text'}
-          inputMode={onTap ? 'none' : props.inputMode}
+          inputMode={props.inputMode}
           autoCapitalize={props.autoCapitalize}
           autoComplete="off"
           maxLength={props.maxLength}
           disabled={props.disabled}
           placeholder={props.placeholder}
-          readOnly={onTap !== undefined}
           onChange={(e) => onChange?.(e.target.value)}
-          onClick={onTap}
-          onFocus={onTap ? (e) => e.target.blur() : undefined}
+          {...(onTap ? chooserFieldProps(onTap) : {})}
         />
       </label>
       {error ? (

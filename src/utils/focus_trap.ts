@@ -34,6 +34,16 @@ function focusedElement(): Element | null {
   return active;
 }
 
+/** Whether `outer` holds `inner` on screen: its shadow root and what is slotted into it count. */
+function drawnInside(inner: Node, outer: Node): boolean {
+  for (let node: Node | null = inner; node;) {
+    if (node === outer) return true;
+    const next: Node | null = (node instanceof Element ? node.assignedSlot : null) ?? node.parentNode;
+    node = next instanceof ShadowRoot ? next.host : next;
+  }
+  return false;
+}
+
 /**
  * Holds the keyboard inside an overlay while it is on screen: the focus moves onto it when it opens and
  * back to where it was when it closes, Tab and Shift+Tab go round its controls, and Escape presses the
@@ -69,9 +79,18 @@ export function trapFocus(overlay: HTMLElement): () => void {
     }
   };
   overlay.addEventListener('keydown', onKeyDown);
+  // Drawn inside a frame of Ionic's (a modal), the overlay cannot take the focus while the frame still
+  // opens, and the frame then focuses itself: the focus goes on into the overlay, where Tab is held.
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.composedPath()[0];
+    if (target instanceof Node && target !== overlay && drawnInside(overlay, target))
+      overlay.focus({ preventScroll: true });
+  };
+  document.addEventListener('focusin', onFocusIn);
 
   return () => {
     overlay.removeEventListener('keydown', onKeyDown);
+    document.removeEventListener('focusin', onFocusIn);
     const now = document.activeElement;
     // Focus the player has since put somewhere else stays there.
     const lost = now === null || now === document.body || overlay.contains(now);

@@ -1,5 +1,6 @@
 import { IonModal, useIonToast } from '@ionic/react';
 import { useEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useFocusTrap } from './focus_trap';
 import './static_methods.css';
 
 /** One value that overlay hosts redraw from. */
@@ -138,6 +139,8 @@ export function closeCustomBottomSheet(): void {
 export function InfoSheetHost(): ReactElement {
   const sheet = useSyncExternalStore(sheets.subscribe, sheets.get);
   const heights = sheetHeights(sheet?.title ?? '');
+  // Ionic's own trap lets Tab leave a sheet with nothing in it to focus.
+  const trap = useFocusTrap<HTMLDivElement>();
   // The sheet stays mounted and only opens and closes: Ionic moves its element while it dismisses.
   return (
     <IonModal
@@ -156,7 +159,12 @@ export function InfoSheetHost(): ReactElement {
       }}
     >
       {sheet && (
-        <div className="info-sheet-outer" data-testid="info-sheet" style={{ height: heights.outer }}>
+        <div
+          className="info-sheet-outer"
+          data-testid="info-sheet"
+          style={{ height: heights.outer }}
+          ref={trap}
+        >
           <div className="info-sheet-panel" style={{ height: heights.panel }}>
             <div className="info-sheet-title-row">
               <span className="info-sheet-title">{sheet.title.toUpperCase()}</span>

@@ -64,15 +64,20 @@ export async function toPackList(road: Road, tile: number): Promise<void> {
 
 export const QUICK_FEET = 'pk-fit-quick-feet';
 
-/** Through the library to Quick Feet, skipped through exercise by exercise to its rating, answered. */
-export async function toRating(road: Road): Promise<void> {
-  const { page } = road;
+/** Through the library to the Quick Feet pack screen. */
+export async function toQuickFeet(road: Road): Promise<void> {
   await toPackList(road, 1);
-  await page
+  await road.page
     .getByTestId('pack-card')
     .filter({ hasText: /quick feet/i })
     .click();
-  await skipStoryToRating(page);
+  await expect(road.page.getByTestId('pack-start')).toBeVisible({ timeout: 8000 });
+}
+
+/** Through the library to Quick Feet, skipped through exercise by exercise to its rating, answered. */
+export async function toRating(road: Road): Promise<void> {
+  await toQuickFeet(road);
+  await skipStoryToRating(road.page);
 }
 
 /** A first start in English, to the landing screen. */

@@ -66,10 +66,14 @@ export async function readProbe(page: Page): Promise<PlayerProbe> {
   return page.evaluate(() => (window as unknown as { __probe: PlayerProbe }).__probe);
 }
 
-/** From a pack's start, skips exercise by exercise to the rating and answers "perfect". */
-export async function skipStoryToRating(page: Page): Promise<void> {
+/** Starts the pack shown and waits for its player. */
+export async function startStory(page: Page): Promise<void> {
   await page.getByTestId('pack-start').click();
   await expect(page.getByTestId('player-story-page')).toBeVisible({ timeout: 10_000 });
+}
+
+/** From the player, skips exercise by exercise to the rating and answers "perfect". */
+export async function skipToRating(page: Page): Promise<void> {
   const feedback = page.getByTestId('send-feedback-page');
   for (let i = 0; i < 12 && !(await feedback.isVisible()); i++) {
     await page
@@ -79,4 +83,10 @@ export async function skipStoryToRating(page: Page): Promise<void> {
   }
   await expect(feedback).toBeVisible();
   await page.getByTestId('answer-2').click();
+}
+
+/** From a pack's start, skips exercise by exercise to the rating and answers "perfect". */
+export async function skipStoryToRating(page: Page): Promise<void> {
+  await startStory(page);
+  await skipToRating(page);
 }

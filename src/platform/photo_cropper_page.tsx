@@ -73,7 +73,7 @@ export function CropperPage({ photo }: { photo: PhotoFile }): ReactElement {
         <IonToolbar className="cropper-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Cancel" onClick={() => pop(null)}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle>Cropper</IonTitle>
@@ -84,7 +84,7 @@ export function CropperPage({ photo }: { photo: PhotoFile }): ReactElement {
               disabled={!area || busy}
               onClick={() => void done()}
             >
-              <IonIcon slot="icon-only" icon={checkmark} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -97,4 +97,30 @@ describe('CustomDialog', () => {
     expect(dialog.isOpen).toBe(true);
     expect(screen.getAllByTestId('loading-dialog')).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'a confirmation with a title',
+      '1',
+      { title: 'Finish?', message: 'Your workout ends.' },
+      'Finish?',
+      'Your workout ends.',
+    ],
+    [
+      'a confirmation without one',
+      '1',
+      { title: '', message: 'Your workout ends.' },
+      'Your workout ends.',
+      '',
+    ],
+    ['the loading dialog', '2', {}, 'Loading...', ''],
+  ] as const)('%s is named by its first line of text', (_, kind, fields, name, description) => {
+    render(<DialogHost />);
+    act(() => {
+      void new CustomDialog(fields).show(kind);
+    });
+    const dialog = screen.getByRole('dialog', { name });
+    expect(dialog).toHaveAccessibleDescription(description);
+    expect(dialog).toHaveFocus();
+  });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useId, useSyncExternalStore, type ReactElement } from 'react';
+import { useFocusTrap } from './focus_trap';
 import { ValueStore } from './static_methods';
 import './custom_dialog.css';
 
@@ -101,29 +102,45 @@ export function DialogHost(): ReactElement | null {
   return (
     <>
       {list.map((s) => (
-        <div
-          key={s.id}
-          className="custom-dialog-barrier"
-          role="dialog"
-          aria-modal="true"
-          data-testid={
-            s.kind === '2' ? 'loading-dialog' : s.kind === '1' ? 'confirm-dialog' : 'custom-dialog'
-          }
-        >
-          <div className={`custom-dialog custom-dialog-kind-${s.kind}`}>
-            {s.kind === '2' && <LoadingDialog />}
-            {s.kind === '1' && <FinishWorkoutDialog dialog={s.dialog} />}
-          </div>
-        </div>
+        <DialogFrame key={s.id} dialog={s.dialog} kind={s.kind} />
       ))}
     </>
   );
 }
 
-function LoadingDialog(): ReactElement {
+/** One dialog on screen: it holds the keyboard while open and is named by its first line of text. */
+function DialogFrame({ dialog, kind }: { dialog: CustomDialog; kind: string }): ReactElement {
+  const trap = useFocusTrap<HTMLDivElement>();
+  const id = useId();
+  const titleId = `${id}-title`;
+  const messageId = `${id}-message`;
+  // The finish-workout confirmation has an empty title: its question is then its name.
+  const confirmName = dialog.title ? titleId : messageId;
+  const labelledBy = kind === '2' ? titleId : kind === '1' ? confirmName : undefined;
+  return (
+    <div
+      ref={trap}
+      className="custom-dialog-barrier"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={labelledBy}
+      aria-describedby={kind === '1' && dialog.title ? messageId : undefined}
+      data-testid={kind === '2' ? 'loading-dialog' : kind === '1' ? 'confirm-dialog' : 'custom-dialog'}
+    >
+      <div className={`custom-dialog custom-dialog-kind-${kind}`}>
+        {kind === '2' && <LoadingDialog titleId={titleId} />}
+        {kind === '1' && <FinishWorkoutDialog dialog={dialog} titleId={titleId} messageId={messageId} />}
+      </div>
+    </div>
+  );
+}
+
+function LoadingDialog({ titleId }: { titleId: string }): ReactElement {
   return (
     <div className="custom-dialog-loading">
-      <span className="custom-dialog-loading-text">Loading...</span>
+      <span className="custom-dialog-loading-text" id={titleId}>
+        Loading...
+      </span>
       <BallClipRing />
     </div>
   );
@@ -150,14 +167,23 @@ function BallClipRing(): ReactElement {
   );
 }
 
-function FinishWorkoutDialog({ dialog }: { dialog: CustomDialog }): ReactElement {
+function FinishWorkoutDialog(props: {
+  dialog: CustomDialog;
+  titleId: string;
+  messageId: string;
+}): ReactElement {
+  const { dialog, titleId, messageId } = props;
   return (
     <div
       className="custom-dialog-confirm"
       style={{ width: dialog.dialogWidth ?? 200, height: dialog.dialogHeight ?? 200 }}
     >
-      <div className="custom-dialog-title">{dialog.title ?? ''}</div>
-      <div className="custom-dialog-message">{dialog.message ?? ''}</div>
+      <div className="custom-dialog-title" id={titleId}>
+        {dialog.title ?? ''}
+      </div>
+      <div className="custom-dialog-message" id={messageId}>
+        {dialog.message ?? ''}
+      </div>
       <div className="custom-dialog-line" />
       <div className="custom-dialog-actions">
         <span className="custom-dialog-space" />

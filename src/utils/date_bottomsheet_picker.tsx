@@ -1,6 +1,7 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import {
   useEffect,
+  useId,
   useRef,
   useState,
   useSyncExternalStore,
@@ -9,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import './date_bottomsheet_picker.css';
+import { useFocusTrap } from './focus_trap';
 import { centredOptionValue } from './wheel_centre';
 import { adoptWheelGeometry, type WheelGeometry } from './wheel_geometry';
 
@@ -405,6 +407,8 @@ function PickerWidgetState({ picker }: { picker: Picker1 }): ReactElement {
   const adapter = picker.adapter;
   const [shown, setShown] = useState(false);
   const wheels = useRef<Array<HTMLIonPickerColumnElement | null>>([]);
+  const trap = useFocusTrap<HTMLDivElement>();
+  const titleId = useId();
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
     // The back button closes the panel before the screen sees it.
@@ -451,12 +455,21 @@ function PickerWidgetState({ picker }: { picker: Picker1 }): ReactElement {
     );
   }
   return (
-    <div className={`picker1-panel${shown ? ' picker1-shown' : ''}`} data-testid="date-picker">
+    <div
+      ref={trap}
+      className={`picker1-panel${shown ? ' picker1-shown' : ''}`}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      data-testid="date-picker"
+    >
       <div className="picker1-header">
         <button type="button" className="picker1-button" onClick={() => picker.doCancel()}>
           {picker.cancel ?? picker.cancelText}
         </button>
-        <div className="picker1-title">{picker.title}</div>
+        <div className="picker1-title" id={titleId}>
+          {picker.title}
+        </div>
         <button
           type="button"
           className="picker1-button"

@@ -1,5 +1,6 @@
 import { IonModal, useIonToast } from '@ionic/react';
 import { useEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useFocusTrap } from './focus_trap';
 import './static_methods.css';
 
 /** One value that overlay hosts redraw from. */
@@ -180,9 +181,14 @@ export function closeCustomBottomSheet(): void {
 export function InfoSheetHost(): ReactElement {
   const sheet = useSyncExternalStore(sheets.subscribe, sheets.get);
   const heights = sheetHeights(sheet?.title ?? '');
+  // Ionic's own trap lets Tab leave a sheet with nothing in it to focus.
+  const trap = useFocusTrap<HTMLDivElement>();
   // The sheet stays mounted and only opens and closes: Ionic moves its element while it dismisses.
   return (
     <IonModal
+      // Ionic reads a dialog's name once, when the modal is made: a new title makes a new modal.
+      key={sheet?.title}
+      aria-label={sheet?.title}
       isOpen={sheet?.open ?? false}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
@@ -195,7 +201,12 @@ export function InfoSheetHost(): ReactElement {
       }}
     >
       {sheet && (
-        <div className="info-sheet-outer" data-testid="info-sheet" style={{ height: heights.outer }}>
+        <div
+          className="info-sheet-outer"
+          data-testid="info-sheet"
+          style={{ height: heights.outer }}
+          ref={trap}
+        >
           <div className="info-sheet-panel" style={{ height: heights.panel }}>
             <div className="info-sheet-title-row">
               <span className="info-sheet-title">{sheet.title.toUpperCase()}</span>

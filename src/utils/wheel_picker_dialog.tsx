@@ -1,6 +1,7 @@
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import './wheel_picker_dialog.css';
+import { useFocusTrap } from './focus_trap';
 import { centredOptionValue } from './wheel_centre';
 
 export interface WheelColumn {
@@ -36,6 +37,8 @@ export function useWheelPicker(): WheelPicker {
   const [opening, setOpening] = useState(0);
   const selected = useRef<number[]>([]);
   const wheels = useRef<Array<HTMLIonPickerColumnElement | null>>([]);
+  // Ionic's own trap lets Tab leave from the last wheel, the last thing on the page.
+  const trap = useFocusTrap<HTMLDivElement>();
 
   const openDialog = useCallback((next: WheelPickerOptions) => {
     selected.current = next.columns.map((c) => c.start);
@@ -55,6 +58,8 @@ export function useWheelPicker(): WheelPicker {
 
   const dialog = (
     <IonModal
+      // Ionic reads a dialog's name once, when the modal is made: a new title makes a new modal.
+      key={options?.title}
       isOpen={open}
       className="wheel-picker-dialog"
       data-testid={options?.testId}
@@ -62,7 +67,7 @@ export function useWheelPicker(): WheelPicker {
       onDidDismiss={() => setOpen(false)}
     >
       {options && (
-        <div className="wheel-picker-panel">
+        <div className="wheel-picker-panel" ref={trap}>
           <div className="wheel-picker-bar">
             <button type="button" className="wheel-picker-button" onClick={() => setOpen(false)}>
               {options.cancelText}

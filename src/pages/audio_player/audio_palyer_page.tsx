@@ -217,7 +217,7 @@ export function AudioPlayerPage({ workoutDetails, source, stories }: AudioPlayer
                 pop();
               }}
             >
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -147,7 +147,7 @@ export function HomeWorkoutAudioPage({ id, category, source }: HomeWorkoutAudioP
             />
           ) : null}
           <button type="button" className="audio-pack-back" aria-label="back" onClick={() => pop()}>
-            <IonIcon className="audio-pack-chevron" icon={chevronBack} />
+            <IonIcon aria-hidden="true" className="audio-pack-chevron" icon={chevronBack} />
           </button>
           <div className="audio-pack-names">
             <div className="audio-pack-name" data-testid="audio-pack-name">

@@ -172,7 +172,7 @@ function BackChevron({ decorative = false }: { decorative?: boolean }): ReactEle
       disabled={decorative}
       onClick={decorative ? undefined : () => pop()}
     >
-      <IonIcon icon={chevronBack} />
+      <IonIcon aria-hidden="true" icon={chevronBack} />
     </button>
   );
 }

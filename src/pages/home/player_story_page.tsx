@@ -112,7 +112,7 @@ export function PlayerStoryPage({ workoutDetails, source, stories }: PlayerStory
           data-testid="story-close"
           onClick={() => void askConfirmation()}
         >
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
         <div className="story-info-column">
           <div className="story-title" data-testid="story-title">

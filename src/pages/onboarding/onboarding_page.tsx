@@ -1,6 +1,7 @@
-import { useMemo, useState, type InputHTMLAttributes, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { AppTranslations } from '../../utils/app_translation';
+import { chooserFieldProps } from '../../utils/chooser_field';
 import { CustomDialog } from '../../utils/custom_dialog';
 import { ScreenSheet, ScreenSheetArea, monthNamesFor } from '../../utils/date_bottomsheet_picker';
 import { lazyScreen, push, useRefuseBack } from '../../utils/navigation';
@@ -26,13 +27,6 @@ const PlayerPositionChoserPage = lazyScreen(
   () => import('./player_position_choser_page'),
   'PlayerPositionChoserPage',
 );
-
-/** A field that never takes the keyboard: a tap opens its chooser instead. */
-export const AlwaysDisabledFocusNode: InputHTMLAttributes<HTMLInputElement> = {
-  readOnly: true,
-  inputMode: 'none',
-  onFocus: (e) => e.currentTarget.blur(),
-};
 
 const t = (key: string) => AppTranslations.localeString(key);
 
@@ -87,7 +81,7 @@ export function OnBoardingPage(): ReactElement {
           data-testid={`field-${key}`}
           value={texts[key]}
           onChange={(e) => set(key, e.target.value)}
-          {...(onOpen ? { ...AlwaysDisabledFocusNode, onClick: onOpen } : {})}
+          {...(onOpen ? chooserFieldProps(onOpen) : {})}
           {...input}
         />
         {error && <span className="onboarding-error">{error}</span>}

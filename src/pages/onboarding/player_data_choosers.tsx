@@ -96,6 +96,7 @@ export function usePlayerDataChoosers(setup: PlayerDataChooserSetup): PlayerData
   const showActionSheet = () => {
     void presentActionSheet({
       header: 'Select Option',
+      cssClass: 'photo-sheet',
       backdropDismiss: false,
       buttons: [
         { text: 'Take Photo', handler: () => void getImage('camera', 70) },

@@ -28,7 +28,7 @@ export function PassagePage({ title }: { title: string }): ReactElement {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton fill="clear" aria-label="back" onClick={() => pop()}>
-              <IonIcon slot="icon-only" icon={isIOS() ? chevronBack : arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={isIOS() ? chevronBack : arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="about-title">{title.toUpperCase()}</IonTitle>

@@ -1,4 +1,5 @@
 import type { HTMLAttributes, ReactElement } from 'react';
+import { chooserFieldProps } from '../../utils/chooser_field';
 import { submitOnEnter } from '../../utils/form_road';
 import './profile_field.css';
 
@@ -15,7 +16,7 @@ export interface ProfileFieldProps {
   maxLength?: number;
   disabled?: boolean;
   placeholder?: string;
-  /** A field set only by a picker: it never takes the keyboard, and a tap opens the picker. */
+  /** A field set only by a picker: it never opens the on-screen keyboard; a tap, Enter or Space opens the picker. */
   onTap?: () => void;
   /** What the phone's and the password managers' autofill may offer: "email", "new-password"… */
   autoComplete?: string;
@@ -35,17 +36,14 @@ export function ProfileField(props: ProfileFieldProps): ReactElement {
           data-testid={`${testId}-input`}
           value={value}
           type={props.type ?? 'text'}
-          inputMode={onTap ? 'none' : props.inputMode}
+          inputMode={props.inputMode}
           autoCapitalize={props.autoCapitalize}
           autoComplete={props.autoComplete ?? 'off'}
           maxLength={props.maxLength}
           disabled={props.disabled}
           placeholder={props.placeholder}
-          readOnly={onTap !== undefined}
           onChange={(e) => onChange?.(e.target.value)}
-          onKeyDown={submitOnEnter(props.onEnter)}
-          onClick={onTap}
-          onFocus={onTap ? (e) => e.target.blur() : undefined}
+          {...(onTap ? chooserFieldProps(onTap) : { onKeyDown: submitOnEnter(props.onEnter) })}
         />
       </label>
       {error ? (

@@ -206,7 +206,7 @@ export function StatsPage({ state }: StatsPageProps): ReactElement {
               data-testid="stats-previous"
               onClick={() => setSelectedMonth(previousMonth(selectedMonth))}
             >
-              <IonIcon icon={chevronBack} />
+              <IonIcon aria-hidden="true" icon={chevronBack} />
             </button>
             <span className="stats-month" data-testid="stats-month">
               {monthLabel(selectedMonth, language)}
@@ -217,7 +217,7 @@ export function StatsPage({ state }: StatsPageProps): ReactElement {
               data-testid="stats-next"
               onClick={() => setSelectedMonth(nextMonth(selectedMonth))}
             >
-              <IonIcon icon={arrowForward} />
+              <IonIcon aria-hidden="true" icon={arrowForward} />
             </button>
           </div>
           {calendar.pending ? (

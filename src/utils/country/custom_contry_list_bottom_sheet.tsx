@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { AppTranslations } from '../app_translation';
 import type { ScreenSheet } from '../date_bottomsheet_picker';
+import { useFocusTrap } from '../focus_trap';
 import { CustomCountryListView, type CountryRecord } from './custom_country_list_view';
 import './custom_contry_list_bottom_sheet.css';
 
@@ -20,6 +22,14 @@ export const DISMISS_DRAG_PX = 120;
 function CountrySheet({ onSelect, onGone }: { onSelect: CountrySelected; onGone: () => void }): ReactElement {
   const [shown, setShown] = useState(false);
   const panel = useRef<HTMLDivElement>(null);
+  const trap = useFocusTrap<HTMLDivElement>();
+  const panelRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      panel.current = element;
+      return trap(element);
+    },
+    [trap],
+  );
   const drag = useRef<{ pointer: number; startY: number; dy: number } | null>(null);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
@@ -65,7 +75,9 @@ function CountrySheet({ onSelect, onGone }: { onSelect: CountrySelected; onGone:
         className="country-sheet-panel"
         role="dialog"
         aria-modal="true"
-        ref={panel}
+        // Its callers choose a nationality with it.
+        aria-label={AppTranslations.localeString('national')}
+        ref={panelRef}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

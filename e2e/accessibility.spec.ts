@@ -28,13 +28,15 @@ interface Accepted {
 /** Colours the app's design fixes for these texts, and which therefore stay as they are. */
 const FIXED_COLOURS: readonly Accepted[] = [
   { selector: '.picker1-button', reason: "the birthday wheels' cancel and confirm texts are blue FF2196F3" },
+  {
+    selector: '.option-active > .picker1-item',
+    reason: "the birthday wheels' selected item is blue FF2196F3",
+  },
   { selector: '.wheel-picker-confirm', reason: "the wheel dialogs' confirm text is blue FF2196F3" },
   { selector: '.photo-sheet-cancel', reason: "the photo sheet's Cancel is red" },
   { selector: '.formation-button', reason: 'the two formations not chosen are grey FF9E9E9E at size 13' },
   { selector: '.stats-ring-label', reason: 'the ring labels are green "#20D325" and blue "#0C45EA"' },
 ];
-
-const ACCEPTED = FIXED_COLOURS;
 
 /** Text drawn in its background's own colour: axe leaves it for a person to review, but nobody can read it. */
 function invisibleText(node: NodeResult): boolean {
@@ -66,7 +68,7 @@ async function scan(page: Page, screen: string, found: Finding[]): Promise<void>
 
 /** Whether the element axe names (a selector per shadow root on the way) is one of the accepted ones. */
 async function accepted(page: Page, path: string[]): Promise<boolean> {
-  const selectors = ACCEPTED.map((a) => a.selector);
+  const selectors = FIXED_COLOURS.map((a) => a.selector);
   if (selectors.length === 0) return false;
   return page.evaluate(
     ([path, selectors]) => {

@@ -102,13 +102,19 @@ export async function walkToSpecialization(page: Page, options: { photo?: boolea
 
 /**
  * Holds the next request to an endpoint until the message bar shows the upload's failure, so that the
- * message its answer would replace is read first, however slow the machine.
+ * message its answer would replace is read first, however slow the machine. A request sent after the
+ * photo was stored (a retry once the failure has gone) is not held: no failure will show for it.
  */
 export async function holdNextAnswer(page: Page, path: string): Promise<void> {
+  let stored = false;
+  page.on('response', (response) => {
+    if (response.request().method() === 'PUT' && response.ok()) stored = true;
+  });
   await page.route(
     (url) => url.pathname.endsWith(`/${path}`),
     async (route) => {
-      await page.getByTestId('message-bar').filter({ hasText: 'Failed to image upload - ' }).waitFor();
+      if (!stored)
+        await page.getByTestId('message-bar').filter({ hasText: 'Failed to image upload - ' }).waitFor();
       await route.fallback();
     },
     { times: 1 },

@@ -1,6 +1,7 @@
 import { test, expect, APP_BACKEND } from './fixtures';
 import { confirmWheels, holdNextAnswer, newPlayerPrefs, walkToSpecialization } from './onboarding_helpers';
 import { textContrast } from './looks_helpers';
+import { animationsSettled } from './settle';
 
 test.describe('onboarding', () => {
   test('a new player fills the three screens with a photo and lands in the shell with the photo stored', async ({
@@ -58,16 +59,18 @@ test.describe('onboarding', () => {
     await page.getByTestId('field-birthday').click();
     const wheels = page.getByTestId('date-picker').locator('ion-picker');
     await expect(wheels).toBeVisible();
+    // Measured at rest: while the panel slides up, its boxes are read through a moving transform.
+    await animationsSettled(page);
     const widths: number[] = [];
     for (const c of [0, 1, 2]) {
       const column = page.getByTestId(`picker1-column-${c}`);
       const box = await column.boundingBox();
-      expect(box?.height).toBe(150);
+      expect(box?.height).toBeCloseTo(150, 0);
       widths.push(box?.width ?? 0);
       const row = await column.locator('ion-picker-column-option').first().boundingBox();
-      expect(row?.height).toBe(28);
+      expect(row?.height).toBeCloseTo(28, 0);
     }
-    expect((await wheels.boundingBox())?.height).toBe(150);
+    expect((await wheels.boundingBox())?.height).toBeCloseTo(150, 0);
     const total = widths.reduce((a, b) => a + b, 0);
     expect(widths.map((w) => Math.round((w / total) * 7 * 10) / 10)).toEqual([2, 2, 3]);
     // Unturned, the wheels confirm the day they opened on.

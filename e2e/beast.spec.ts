@@ -268,6 +268,7 @@ test.describe('pack cards', () => {
     await page.getByTestId('category-tile').first().click();
     const cards = page.getByTestId('pack-card');
     await expect(cards.first()).toBeVisible();
+    await animationsSettled(page);
     for (const card of await cards.all()) {
       const name = card.locator('.pack-card-name');
       const box = await card.locator('.pack-card-picture').boundingBox();

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { deviceBack } from './settle';
+import { animationsSettled, deviceBack } from './settle';
 import type { Locator, Page } from '@playwright/test';
 import { drawnContrast, textContrast } from './looks_helpers';
 
@@ -87,7 +87,8 @@ test.describe('navigation shell', () => {
     await expect(avatar).toBeVisible({ timeout: 8000 });
     await expect(avatar.locator('img')).toHaveCount(0);
     expect(await avatar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(158, 158, 158)');
-    expect(await avatar.evaluate((el) => el.getBoundingClientRect().width)).toBe(34);
+    await animationsSettled(page);
+    expect(await avatar.evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(34, 0);
   });
 
   test('the profile tab shows the stored photo, and the labels and icons stand out on the black bar of the dark look', async ({

@@ -55,8 +55,15 @@ describe('photo upload and onboarding', () => {
 
   it.each([
     ['a changed signature', (u: string) => u.replace('signature=', 'signature=x')],
-    ['another file name', (u: string) => u.replace(/file=[0-9a-f]/, 'file=0')],
-    ['a later expiry', (u: string) => u.replace(/expires=\d/, 'expires=9')],
+    // Each change turns a character into another one: a name that already began with "0" would stay the same.
+    [
+      'another file name',
+      (u: string) => u.replace(/file=([0-9a-f])/, (_m, c: string) => `file=${c === '0' ? '1' : '0'}`),
+    ],
+    [
+      'a later expiry',
+      (u: string) => u.replace(/expires=(\d+)/, (_m, n: string) => `expires=${Number(n) + 1}`),
+    ],
   ])('refuses a PUT with %s', async (_name, change) => {
     const { body } = await uploadAddress();
     expect((await put(change(body.data.url))).statusCode).toBe(403);

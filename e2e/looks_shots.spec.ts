@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { newPlayerPrefs } from './onboarding_helpers';
+import { animationsSettled } from './settle';
 
 // Screenshots of the screens whose look was mended, in both looks, for a person to look at.
 const DIR = process.env.LOOKS_SHOTS ?? '';
@@ -8,11 +9,8 @@ test.skip(!DIR, 'screenshots are taken on request: LOOKS_SHOTS=<folder>');
 
 /** Waits for the pictures to load and the finite animations (slides, fades, rings) to end, then shoots. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(async () => {
-    await Promise.all([...document.images].map((i) => i.decode().catch(() => undefined)));
-    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-  });
+  await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode().catch(() => undefined))));
+  await animationsSettled(page);
   await page.screenshot({ path: `${DIR}/${name}.png` });
 }
 

@@ -15,7 +15,8 @@ import { validateForm } from '../../utils/field_validator';
 import { pop, push } from '../../utils/navigation';
 import { StaticMethods } from '../../utils/static_methods';
 import { newPasswordRepeatChecks, passwordChecks } from './login_checks';
-import { LoginAppBar, LoginButton, LoginField } from './login_widgets';
+import { LoginAppBar, LoginField } from './login_widgets';
+import { LoginButton } from './login_button';
 import { VerificationSuccessScreen } from './verification_success_screen';
 import './create_new_password.css';
 

@@ -16,7 +16,8 @@ import { pop, push } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
 import { emailChecks } from './login_checks';
-import { LoginAppBar, LoginButton, LoginField } from './login_widgets';
+import { LoginAppBar, LoginField } from './login_widgets';
+import { LoginButton } from './login_button';
 import { VerificationPage } from './verification_page';
 import './forgot_password_page.css';
 

@@ -15,7 +15,7 @@ import { OverlayLoader } from '../../utils/overlay_loader';
 import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
 import { refreshUserRecord } from '../../utils/user_record';
-import { LoginButton } from './login_widgets';
+import { LoginButton } from './login_button';
 import './landing_page.css';
 
 const OnBoardingPage = lazyScreen(() => import('../onboarding/onboarding_page'), 'OnBoardingPage');

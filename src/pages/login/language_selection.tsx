@@ -5,7 +5,7 @@ import { AppTranslations } from '../../utils/app_translation';
 import { replace } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { LandingPage } from './landing_page';
-import { LoginButton } from './login_widgets';
+import { LoginButton } from './login_button';
 import './language_selection.css';
 import './login_widgets.css';
 

@@ -118,22 +118,6 @@ export function LoginField(props: LoginFieldProps): ReactElement {
   );
 }
 
-export function LoginButton({
-  text,
-  onClick,
-  testId,
-}: {
-  text: string;
-  onClick: () => void;
-  testId: string;
-}): ReactElement {
-  return (
-    <button type="button" className="login-button" data-testid={testId} onClick={onClick}>
-      {text.toUpperCase()}
-    </button>
-  );
-}
-
 /** A page body that scrolls and fills at least the screen height. */
 export function LoginColumn({ children, testId }: { children: ReactNode; testId: string }): ReactElement {
   return (

@@ -18,7 +18,8 @@ import { logger } from '../../utils/log';
 import { ForgotPasswordPage } from './forgot_password_page';
 import { LandingPage, navigateToPage } from './landing_page';
 import { emailChecks, passwordChecks } from './login_checks';
-import { LoginAppBar, LoginButton, LoginField, useDeviceBack } from './login_widgets';
+import { LoginAppBar, LoginField, useDeviceBack } from './login_widgets';
+import { LoginButton } from './login_button';
 import './sign_in_page.css';
 
 /** The user-record refresh of the e-mail road; a failed one leaves the stored record as it was. */

@@ -18,7 +18,8 @@ import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
 import { CreateNewPasswordPage } from './create_new_password';
 import { useFormRoad } from '../../utils/form_road';
-import { LoginAppBar, LoginButton } from './login_widgets';
+import { LoginAppBar } from './login_widgets';
+import { LoginButton } from './login_button';
 import { VerificationSuccessScreen } from './verification_success_screen';
 import './verification_page.css';
 

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { AppTranslations } from '../../utils/app_translation';
 import { pushAndRemoveAll, useRefuseBack } from '../../utils/navigation';
 import { KEEP_CLEAR_OF_MESSAGE_BAR } from '../../utils/static_methods';
-import { LoginButton } from './login_widgets';
+import { LoginButton } from './login_button';
 import { SignInPage } from './sign_in_page';
 import './verification_success_screen.css';
 

@@ -1,5 +1,5 @@
 import { Preference } from '../utils/preference';
-import { logger, maskText, maskUrlQuery } from '../utils/log';
+import { logger, maskUrlQuery } from '../utils/log';
 import { Session } from './session';
 
 export type MethodCode = '0' | '1' | '2' | '3' | '5';
@@ -34,7 +34,8 @@ export function showCurrentURLHitData(body: string, url: string, headers: Header
   logger.log('********URL******');
   logger.log(`${method}  :  ${shownUrl}`);
   logger.log('********ReqquestData******');
-  logger.log(maskText(body));
+  // The logger masks every line it writes: secret members and the stored tokens.
+  logger.log(body);
   logger.log('********Header******');
   logger.log(JSON.stringify(shownHeaders));
 }
@@ -100,7 +101,7 @@ export const ApiRoute = {
 
     const response = await fetcher(new URL(url).toString(), { ...init, headers });
     const text = await response.text();
-    logger.log(maskText(text));
+    logger.log(text);
     const token = headers.Authorization;
     if (response.status === 401 && token) return Session.tokenRefused(token, text);
     return { statusCode: response.status, body: text };

@@ -47,7 +47,33 @@ export function maskUrlQuery(url: string): string {
 
 export type LogSink = (line: string) => void;
 
-let sink: LogSink = (line) => console.log(line);
+/**
+ * Writes lines after the frame being drawn, in the order they came: writing to the console takes a slow
+ * phone's main thread time that a player would otherwise wait through while a screen is put up. A page
+ * that draws no frames (in the background) still gets its lines within a second.
+ */
+export function deferredConsole(write: LogSink): LogSink {
+  let queue: string[] = [];
+  let fallback: ReturnType<typeof setTimeout> | undefined;
+  const flush = () => {
+    clearTimeout(fallback);
+    fallback = undefined;
+    const lines = queue;
+    queue = [];
+    for (const line of lines) write(line);
+  };
+  return (line) => {
+    queue.push(line);
+    if (fallback !== undefined) return;
+    fallback = setTimeout(flush, 1000);
+    const due = fallback;
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => setTimeout(() => fallback === due && flush(), 0));
+    }
+  };
+}
+
+let sink: LogSink = deferredConsole((line) => console.log(line));
 let knownSecrets: () => readonly string[] = () => [];
 
 export const logger = {

@@ -29,9 +29,22 @@ export function allCountryRecords(table: readonly CountryEntry[] = countryCodes)
 export function filterCountries(records: readonly CountryRecord[], text: string): CountryRecord[] {
   if (text === '') return [...records];
   const wanted = text.toLowerCase();
-  return records.filter(
-    (r) => r.name.toLowerCase().startsWith(wanted) || r.iso2_cc.toLowerCase().startsWith(wanted),
-  );
+  return records.filter((r) => {
+    const [name, code] = lowered(r);
+    return name.startsWith(wanted) || code.startsWith(wanted);
+  });
+}
+
+// Each record's name and code in lower case, worked out once: every keystroke compares them all.
+const loweredKeys = new WeakMap<CountryRecord, readonly [string, string]>();
+
+function lowered(record: CountryRecord): readonly [string, string] {
+  let keys = loweredKeys.get(record);
+  if (!keys) {
+    keys = [record.name.toLowerCase(), record.iso2_cc.toLowerCase()];
+    loweredKeys.set(record, keys);
+  }
+  return keys;
 }
 
 export interface CustomCountryListViewProps {
@@ -48,6 +61,9 @@ export function CustomCountryListView({ onSelect }: CustomCountryListViewProps):
   // The rows are drawn once; a keystroke only shows or hides the rows whose state changes, so typing
   // redraws nothing else. Drawing the rows again on every keystroke kept a slow phone busy for frames.
   const field = useRef<HTMLLabelElement>(null);
+  // Where the list stands is noted as it scrolls: reading it during a keystroke would lay the list out
+  // in the middle of the keystroke's changes.
+  const atTop = useRef(true);
   const narrow = (text: string) => {
     // The label rises onto the outline while the field holds text, as it does while it has the focus.
     field.current?.classList.toggle('country-search-filled', text !== '');
@@ -57,7 +73,7 @@ export function CustomCountryListView({ onSelect }: CustomCountryListViewProps):
       const hidden = !shown.has(element.dataset.key ?? '');
       if (element.hidden !== hidden) element.hidden = hidden;
     }
-    if (rows.current && rows.current.scrollTop !== 0) rows.current.scrollTop = 0;
+    if (rows.current && !atTop.current) rows.current.scrollTop = 0;
   };
   const search = AppTranslations.localeString('search');
   return (
@@ -76,7 +92,11 @@ export function CustomCountryListView({ onSelect }: CustomCountryListViewProps):
           onInput={(e) => narrow(e.currentTarget.value)}
         />
       </label>
-      <div className="country-rows" ref={rows}>
+      <div
+        className="country-rows"
+        ref={rows}
+        onScroll={(e) => (atTop.current = e.currentTarget.scrollTop === 0)}
+      >
         {all.map((record) => (
           <button
             type="button"

@@ -1,4 +1,5 @@
 import {
+  Activity,
   Suspense,
   lazy,
   createContext,
@@ -22,6 +23,8 @@ export type Transition = 'ios' | 'md' | 'none';
 
 interface Entry {
   id: number;
+  screen: ComponentType<never>;
+  props: object;
   element: ReactElement;
   refusesBack: boolean;
   transition: Transition;
@@ -30,10 +33,14 @@ interface Entry {
 
 let nextId = 1;
 let entries: Entry[] = [];
+// The first screen drawn ahead and kept hidden while no screen is open yet (behind the splash).
+let prepared: Entry | undefined;
+let snapshot: { stack: Entry[]; prepared: Entry | undefined } = { stack: entries, prepared };
 const listeners = new Set<() => void>();
 
 function publish(next: Entry[]): void {
   entries = next;
+  snapshot = { stack: entries, prepared };
   for (const l of [...listeners]) l();
 }
 
@@ -41,7 +48,33 @@ function defaultTransition(): Transition {
   return isIOS() ? 'ios' : 'md';
 }
 
+function sameProps(a: object, b: object): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((k) => (a as Record<string, unknown>)[k] === (b as Record<string, unknown>)[k])
+  );
+}
+
+/**
+ * The entry for a screen that opens now. The first screen to open takes over the one drawn ahead when it
+ * is the same screen with the same props; any other first screen drops that one.
+ */
 function makeEntry<P extends object>(
+  Screen: ComponentType<P>,
+  props: P,
+  transition: Transition,
+  resolve: (r: unknown) => void,
+): Entry {
+  const ahead = prepared;
+  prepared = undefined;
+  if (ahead && entries.length === 0 && ahead.screen === Screen && sameProps(ahead.props, props)) {
+    return { ...ahead, transition, resolve };
+  }
+  return newEntry(Screen, props, transition, resolve);
+}
+
+function newEntry<P extends object>(
   Screen: ComponentType<P>,
   props: P,
   transition: Transition,
@@ -50,11 +83,24 @@ function makeEntry<P extends object>(
   const id = nextId++;
   return {
     id,
+    screen: Screen as ComponentType<never>,
+    props,
     element: createElement(Screen, { ...props, key: id }),
     refusesBack: false,
     transition,
     resolve,
   };
+}
+
+/**
+ * Draws a likely first screen ahead, hidden, while no screen is open: when that screen then opens, its
+ * drawing is done and showing it is all that is left. A hidden screen runs no effects, so it sends and
+ * stores nothing until it is shown; it must read whatever can change meanwhile when it is shown.
+ */
+export function prepareFirstScreen<P extends object>(Screen: ComponentType<P>, props: P): void {
+  if (entries.length > 0 || prepared) return;
+  prepared = newEntry(Screen, props, 'none', () => undefined);
+  publish(entries);
 }
 
 export interface NavOptions {
@@ -126,6 +172,7 @@ export function stackDepth(): number {
 
 /** Tests start from an empty stack. */
 export function resetNavigation(): void {
+  prepared = undefined;
   publish([]);
 }
 
@@ -187,19 +234,22 @@ function subscribe(l: () => void) {
 }
 
 export function NavigationHost(): ReactElement {
-  const stack = useSyncExternalStore(subscribe, () => entries);
+  const { stack, prepared: ahead } = useSyncExternalStore(subscribe, () => snapshot);
+  const screens = ahead ? [ahead, ...stack] : stack;
   return createElement(
     'div',
     { className: 'nav-host' },
-    stack.map((entry, index) => {
-      const isTop = index === stack.length - 1;
-      const className = ['nav-screen', 'ion-page', isTop ? `nav-enter-${entry.transition}` : 'nav-below']
-        .filter(Boolean)
-        .join(' ');
-      return createElement(
+    screens.map((entry, index) => {
+      const hidden = entry === ahead;
+      const isTop = !hidden && index === screens.length - 1;
+      const className = [
+        'nav-screen',
+        'ion-page',
+        isTop ? `nav-enter-${entry.transition}` : 'nav-below',
+      ].join(' ');
+      const screen = createElement(
         'div',
         {
-          key: entry.id,
           className,
           'aria-hidden': isTop ? undefined : true,
           inert: isTop ? undefined : true,
@@ -210,6 +260,12 @@ export function NavigationHost(): ReactElement {
           createElement(Suspense, { fallback: null }, entry.element),
         ),
       );
+      // The same key whether drawn ahead or shown, so the screen that takes over keeps what was drawn.
+      return createElement(Activity, {
+        key: entry.id,
+        mode: hidden ? 'hidden' : 'visible',
+        children: screen,
+      });
     }),
   );
 }

@@ -3,7 +3,7 @@ import type { NodeResult } from 'axe-core';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, APP_BACKEND } from './fixtures';
 import { fill, pressDeviceBack } from './account_helpers';
-import { openDashboard, WEEK } from './dashboard_helpers';
+import { activateDays, openDashboard, WEEK } from './dashboard_helpers';
 import { toEditor, toLandingScreen, toQuickFeet, openTab, toShell, type OpenApp } from './matrix_helpers';
 import { fillPlayerData, newPlayerPrefs } from './onboarding_helpers';
 import { back } from './settings_helpers';
@@ -180,6 +180,8 @@ for (const { look, prefs } of LOOKS) {
       backend,
     }) => {
       const found: Finding[] = [];
+      // Friday's card is the one to reach, whatever day the backend's own clock says.
+      await activateDays(page, backend, ['Friday']);
       await openDashboard(page, backend, inLook(openApp, prefs), WEEK.friday);
       await scan(page, 'dashboard', found);
       await page.getByTestId('week-progress-info').click();

@@ -99,10 +99,14 @@ test.describe('home dashboard', () => {
       await openDashboard(page, backend, openApp, WEEK.monday);
       await cards(page).nth(index).click({ timeout: 8000 });
       await expect(page.getByTestId(screen)).toBeVisible();
-      const packCalls = (await backend.requests()).filter((r) => r.path.startsWith('workoutpack/'));
-      expect(packCalls.map((r) => r.path)).toEqual([
-        `workoutpack/getworkouts/${index === 6 ? 'pk-behav-matchday-mindset' : 'pk-tech-first-touch'}`,
-      ]);
+      // The screen is up before its request reaches the backend: wait for the request itself.
+      const packCalls = async () =>
+        (await backend.requests()).filter((r) => r.path.startsWith('workoutpack/')).map((r) => r.path);
+      await expect
+        .poll(packCalls)
+        .toEqual([
+          `workoutpack/getworkouts/${index === 6 ? 'pk-behav-matchday-mindset' : 'pk-tech-first-touch'}`,
+        ]);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.SELECTED_CATEGORY'))).toBe(
         JSON.stringify(index === 6 ? 'Matchday Mindset' : 'First Touch'),
       );

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { deviceBack, nextFrames } from './settle';
+import { deviceBack } from './settle';
 
 const record = (firstName: string) =>
   JSON.stringify({ success: true, data: { firstName }, meta: { message: 'old' } });
@@ -16,13 +16,16 @@ test.describe('start-up', () => {
       openApp,
       backend,
     }) => {
-      // The browser's clock holds the splash's four seconds, so the test sees both sides of them.
-      await page.clock.install();
+      // The browser's clock stands still from before the start and moves only as the test says, so the
+      // test sees both sides of the splash's four seconds however slowly the page loads.
+      const start = new Date(2025, 2, 14, 10);
+      await page.clock.install({ time: start });
+      await page.clock.pauseAt(new Date(start.getTime() + 1_000));
       await openApp({}, { locale });
       await expect(page.getByTestId('splash')).toBeVisible();
       await page.clock.runFor(3_900);
-      await nextFrames(page);
       await expect(page.getByTestId('language-selection')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LANGUAGE'))).toBeNull();
       await page.clock.runFor(200);
       await page.clock.resume();
       await expect(page.getByTestId('language-selection')).toBeVisible();
@@ -85,6 +88,30 @@ test.describe('start-up', () => {
     expect(stored.data.email).toBe('player@example.com');
     expect(consoleLines.length).toBeGreaterThan(0);
     expect(consoleLines.filter((l) => l.includes(token))).toEqual([]);
+  });
+
+  test('the first shell shows the refreshed record and the loaded labels, not what was stored before the start', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { token } = await backend.session();
+    const earlier = JSON.stringify({
+      success: true,
+      data: {
+        firstName: 'Earlier',
+        lastName: 'Earlier',
+        profileImageUrl: 'http://127.0.0.1:8787/earlier.jpg',
+      },
+    });
+    await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en', USER_ALL_DETAILS: earlier });
+    await expect(page.getByTestId('dashboard-name')).toHaveText('BERGER', { timeout: 8000 });
+    await expect(page.getByTestId('profile-avatar')).toHaveAttribute('data-url', '');
+    await expect(page.getByTestId('tab-Home')).toHaveText('Home');
+    // The record first, then the dashboard's own requests; nothing was loaded from the earlier record.
+    const paths = (await backend.requests()).map((r) => r.path);
+    expect(paths[0]).toBe('user/getUserPlayerDetails');
+    expect(paths).not.toContain('earlier.jpg');
   });
 
   for (const kind of ['refuse', 'drop', 'notJson'] as const) {

@@ -6,8 +6,9 @@ import { SplashScreen, SplashView, type FirstScreen } from './pages/login/splash
 import { logger } from './utils/log';
 import { Preference } from './utils/preference';
 
-// The entry holds only what the splash needs; the frame of the app (the toolkit, the first screens) starts
-// loading at once and is there long before the splash's delay ends.
+// The entry holds only what the splash needs. The frame of the app (the toolkit, the first screens) starts
+// loading at once and mounts behind the splash as soon as it is there, so the toolkit is set up and the
+// frame's code is in place while the delay runs, not after it.
 const frame = import('./app');
 const MyApp = lazy(async () => ({ default: (await frame).MyApp }));
 
@@ -28,11 +29,14 @@ export async function getCurrentAppTheme(provider: DarkThemeProvider): Promise<v
 
 function Root({ provider }: { provider: DarkThemeProvider }): ReactElement {
   const [first, setFirst] = useState<FirstScreen>();
-  if (!first) return <SplashScreen onOpened={setFirst} />;
   return (
-    <Suspense fallback={<SplashView />}>
-      <MyApp provider={provider} first={first} />
-    </Suspense>
+    <>
+      {/* Should the frame still be loading when the delay ends, the splash's look stays until it is there. */}
+      <Suspense fallback={first ? <SplashView /> : null}>
+        <MyApp provider={provider} first={first} />
+      </Suspense>
+      {!first && <SplashScreen onOpened={setFirst} />}
+    </>
   );
 }
 

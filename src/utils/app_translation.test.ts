@@ -219,4 +219,36 @@ describe('AppTranslations', () => {
     await expect(AppTranslations.load('en')).rejects.toThrow();
     expect(AppTranslations.localeString('home')).toBe('Home');
   });
+
+  it('a table read ahead serves the next load of it once; a failed one and any later load read again', async () => {
+    const reads: string[] = [];
+    let failNext = false;
+    AppTranslations.setReader(async (path) => {
+      reads.push(path.replace(/.*localization_/, ''));
+      if (failNext) {
+        failNext = false;
+        throw new Error('cannot read');
+      }
+      return JSON.stringify({ home: path.endsWith('_de.json') ? 'Start' : 'Home' });
+    });
+
+    AppTranslations.readAhead('de');
+    await AppTranslations.load('de');
+    expect(reads).toEqual(['de.json']);
+    expect(AppTranslations.localeString('home')).toBe('Start');
+    await AppTranslations.load('de');
+    expect(reads).toEqual(['de.json', 'de.json']);
+
+    failNext = true;
+    AppTranslations.readAhead('en');
+    await AppTranslations.load('en');
+    expect(reads.slice(2)).toEqual(['en.json', 'en.json']);
+    expect(AppTranslations.localeString('home')).toBe('Home');
+
+    // A load of another table drops the read ahead.
+    AppTranslations.readAhead('de');
+    await AppTranslations.load('en');
+    await AppTranslations.load('de');
+    expect(reads.slice(4)).toEqual(['de.json', 'en.json', 'de.json']);
+  });
 });

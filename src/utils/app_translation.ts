@@ -11,10 +11,29 @@ const readAsset: AssetReader = async (path) => {
 
 let reader: AssetReader = readAsset;
 
+const tablePath = (language: string) => `assets/locale/localization_${language}.json`;
+
+// A read begun behind the splash, handed to the one load that asks for the same table next.
+let ahead: { path: string; text: Promise<string> } | undefined;
+
 export const AppTranslations = {
+  /**
+   * Begins reading a language's table ahead of its load, so that the load at the end of the splash need
+   * not wait for the file. Only the next load takes it; a read that failed is done again by that load.
+   */
+  readAhead(language: string): void {
+    const path = tablePath(language);
+    const text = reader(path);
+    text.catch(() => undefined);
+    ahead = { path, text };
+  },
+
   /** Reads the table of a language and puts it in place of the previous one as a whole. */
   async load(language: string): Promise<boolean> {
-    const text = await reader(`assets/locale/localization_${language}.json`);
+    const path = tablePath(language);
+    const early = ahead?.path === path ? ahead.text : undefined;
+    ahead = undefined;
+    const text = await (early?.catch(() => reader(path)) ?? reader(path));
     const value: unknown = JSON.parse(text);
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
       throw new Error('text table is not a JSON object');

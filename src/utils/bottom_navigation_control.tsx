@@ -1,9 +1,18 @@
-import { Suspense, createElement, useEffect, useReducer, useState, type ReactElement } from 'react';
+import {
+  Suspense,
+  createElement,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  type ReactElement,
+} from 'react';
+import { preload } from 'react-dom';
 import { AppTranslations } from './app_translation';
 import { lazyScreen, useRefuseBack } from './navigation';
 import { KEEP_CLEAR_OF_MESSAGE_BAR } from './static_methods';
-import { TabItemModel, TabType, TAB_ORDER } from './tab_Item_model';
-import { DashboardPage } from '../pages/home/dashboard_page';
+import { TabItemModel, TabType, TAB_ICONS, TAB_ORDER } from './tab_Item_model';
+import { DashboardPage, DashboardTextStyles } from '../pages/home/dashboard_page';
 import './bottom_navigation_control.css';
 
 /** Events for any number of listeners; an event reaches only those listening when it is posted. */
@@ -93,6 +102,12 @@ export function BottomNavigationControl(): ReactElement {
   // A posted event redraws the bar while the page element stays the very same object.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.subscribe(() => redraw()), [controller]);
+  // A shell drawn ahead behind the splash has neither the text table nor the refreshed record yet, so its
+  // bar is drawn when it opens (before the browser draws), with the labels and photo of that moment. The
+  // bar's icons load meanwhile; the page stays as drawn.
+  const [opened, open] = useReducer(() => true, false);
+  useLayoutEffect(() => open(), []);
+  for (const icon of TAB_ICONS) preload(icon, { as: 'image' });
   useEffect(
     () => () => {
       if (owner !== id) return;
@@ -117,7 +132,25 @@ export function BottomNavigationControl(): ReactElement {
           <Suspense fallback={null}>{page}</Suspense>
         </div>
       </div>
-      <TabBar tabs={assignValue()} selected={_currentIndex} onTap={onTabTapped} />
+      {opened && <TabBar tabs={assignValue()} selected={_currentIndex} onTap={onTabTapped} />}
+    </div>
+  );
+}
+
+/**
+ * The shell's and the home tab's text styles, laid out once under the splash and never shown, so that the
+ * first shell and its first cards find their fonts looked up already.
+ */
+export function ShellTextStyles(): ReactElement {
+  return (
+    <div className="shell-text-styles" aria-hidden="true" inert>
+      <span className="nav-shell-tab selected">
+        <span className="nav-shell-tab-label">Ag 09</span>
+      </span>
+      <span className="nav-shell-tab">
+        <span className="nav-shell-tab-label">Ag 09</span>
+      </span>
+      <DashboardTextStyles />
     </div>
   );
 }

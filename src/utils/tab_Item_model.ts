@@ -26,6 +26,9 @@ const ICON_ASSETS: Partial<Record<TabType, string>> = {
   [TabType.BeastMode]: 'assets/beast_mode.svg',
 };
 
+/** The pictures of the bar's icons, for loading them ahead. */
+export const TAB_ICONS: readonly string[] = Object.values(ICON_ASSETS);
+
 /** One tab of the bar: its kind and its label, already looked up in the text table. */
 export class TabItemModel {
   constructor(

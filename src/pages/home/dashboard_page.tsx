@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import { IonContent } from '@ionic/react';
+import { preload } from 'react-dom';
 import { useBloc } from '../../bloc/bloc';
 import { HomePageBloc } from '../../bloc/home_dashbord/home_bloc';
 import { GetHomePageData } from '../../bloc/home_dashbord/home_event';
@@ -77,8 +78,10 @@ const REST_POSITION = 3;
  */
 export function getWorkouts(workOuts: GetWorkOutsModel[], today: Date = new Date()): GetWorkOutsModel[] {
   if (workOuts.length === 6) workOuts.splice(REST_POSITION, 0, restCard());
-  const weekday = new Intl.DateTimeFormat('en', { weekday: 'long' }).format(today).toLowerCase();
-  for (const card of workOuts) if (isRestCard(card)) card.isActive = weekday.includes('thursday');
+  // The weekday from the date itself: building a date formatter costs the first drawing of the cards
+  // more than the whole rest of it on a slow phone.
+  const thursday = today.getDay() === 4;
+  for (const card of workOuts) if (isRestCard(card)) card.isActive = thursday;
   return workOuts;
 }
 
@@ -139,13 +142,24 @@ function useScreenWidth(): number {
 }
 
 /** The home tab: rings, shirt number and name, the message, the week's scores and the week's cards. */
+
+// The section titles' icons, masks drawn with the content.
+const SECTION_ICONS = ['assets/info.svg', 'assets/right_arrow.svg'];
+
 export function DashboardPage(): ReactElement {
   const [bloc, state] = useBloc(() => new HomePageBloc());
-  const [userData] = useState(() => readUserDetails());
+  // Loaded with the placeholder (the first shell's behind the splash), they are there when the content is.
+  // Masks are fetched in CORS mode, and only a preload of the same mode is used for them.
+  for (const icon of SECTION_ICONS) preload(icon, { as: 'image', crossOrigin: 'anonymous' });
+  const userData = useRef<UserDetails | undefined>(undefined);
   const todayCardKey = useRef<HTMLDivElement | null>(null);
   const contentKey = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => {
+  // Read when the screen opens, which may come well after it was drawn (the first shell is drawn ahead
+  // behind the splash, before the record is refreshed). The requests go out as the screen is put on
+  // screen, not a frame later: the player waits for their answers.
+  useLayoutEffect(() => {
+    userData.current = readUserDetails();
     void bloc.add(new GetHomePageData());
   }, [bloc]);
 
@@ -167,7 +181,7 @@ export function DashboardPage(): ReactElement {
     body = (
       <DashboardContent
         state={state}
-        userData={userData}
+        userData={userData.current}
         todayCardKey={todayCardKey}
         contentKey={contentKey}
       />
@@ -185,6 +199,34 @@ export function DashboardPage(): ReactElement {
     <IonContent className="dashboard-page" data-testid="dashboard">
       {body}
     </IonContent>
+  );
+}
+
+/**
+ * A line in each text style of the content, with the content's own classes, for laying out ahead (under
+ * the splash): a phone looks a font up for each size, weight and style the first time it lays one out,
+ * and the first cards would otherwise wait for those look-ups. Keep it to the styles of the content.
+ */
+export function DashboardTextStyles(): ReactElement {
+  const sample = 'Ag 09/15';
+  return (
+    <div className="dashboard-content">
+      <div className="dashboard-number">{sample}</div>
+      <div className="dashboard-name">{sample}</div>
+      <div className="dashboard-message-strip">
+        <span>{sample}</span>
+      </div>
+      <button type="button" className="dashboard-section-title">
+        {sample}
+      </button>
+      <div className="dashboard-score-text">{sample}</div>
+      <div className="dashboard-score-name">{sample}</div>
+      <div className="dashboard-card-title">{sample}</div>
+      <div className="dashboard-card-subtitle">{sample}</div>
+      <div className="dashboard-card-day">{sample}</div>
+      <div className="dashboard-card-rest-note">{sample}</div>
+      <div className="dashboard-card-go">{sample}</div>
+    </div>
   );
 }
 

@@ -13,11 +13,14 @@ export function deviceLanguage(localeName: string): 'de' | 'en' {
   return localeName.includes('de') ? 'de' : 'en';
 }
 
+/** The language the start will load: the stored one, or the device's when none is stored yet. */
+export function startLanguage(): string {
+  return Preference.pref.getString('LANGUAGE') ?? deviceLanguage(deviceLayer().localeName());
+}
+
 export async function initLanguage(): Promise<void> {
   const pref = Preference.pref;
-  if (pref.getString('LANGUAGE') === null) {
-    await pref.setString('LANGUAGE', deviceLanguage(deviceLayer().localeName()));
-  }
+  if (pref.getString('LANGUAGE') === null) await pref.setString('LANGUAGE', startLanguage());
   await loadLanguageOrEnglish(pref.getString('LANGUAGE') ?? 'en');
 }
 

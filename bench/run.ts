@@ -28,16 +28,51 @@ async function firstPaint(bench: Bench, slowdown: Slowdown): Promise<{ fcp: numb
 const DELAY_MS = 500;
 const HOME_PATHS = ['home/getBasicDetails', 'home', 'home/getWeekScore'];
 
-/** From the end of the splash delay to the dashboard's cards, and the dashboard's three requests in delays. */
-async function signedInStart(bench: Bench): Promise<{ shellMs: number; dashboardDelays: number }> {
+/**
+ * Watches for the shell with its placeholders and for the dashboard's cards, and notes the frame that
+ * paints each: the first animation frame after the element is in the page and shown (a screen drawn
+ * ahead and kept hidden does not count). It observes mutations only, so it adds no frames of its own.
+ * A plain script: what the bench's own compiler adds to functions does not exist in the page.
+ */
+const WATCH_DRAWN = `
+window.__drawn = new Promise((resolve) => {
+  const at = {};
+  const shown = (selector) => {
+    const el = document.querySelector(selector);
+    return !!el && el.checkVisibility();
+  };
+  const observer = new MutationObserver(() => {
+    if (at.shell === undefined && shown('[data-testid="navigation-shell"] [data-testid="dashboard-loading"]')) {
+      at.shell = NaN;
+      requestAnimationFrame(() => (at.shell = performance.now()));
+    }
+    if (at.cards === undefined && shown('[data-testid="workout-cards"]')) {
+      observer.disconnect();
+      at.cards = NaN;
+      requestAnimationFrame(() => {
+        at.cards = performance.now();
+        requestAnimationFrame(() => resolve(at));
+      });
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+});`;
+
+/**
+ * From the end of the splash delay to the shell with its placeholders and to the dashboard's cards, each
+ * on screen, and the dashboard's three requests in delays.
+ */
+async function signedInStart(
+  bench: Bench,
+): Promise<{ shellMs: number; cardsMs: number; dashboardDelays: number }> {
   await bench.freshBackend();
   for (const path of HOME_PATHS) await bench.fault(path, { kind: 'none', delayMs: DELAY_MS });
   const token = await bench.session();
   const { page, context } = await bench.page(CPU, { USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+  await page.addInitScript(WATCH_DRAWN);
   await page.goto(bench.appUrl);
-  await page.getByTestId('workout-cards').waitFor({ timeout: 60_000 });
-  const result = await page.evaluate((paths) => {
-    const end = performance.now();
+  const result = await page.evaluate(async (paths) => {
+    const drawn = await (window as unknown as { __drawn: Promise<{ shell: number; cards: number }> }).__drawn;
     const splashEnd = performance.getEntriesByName('splash-end')[0]?.startTime ?? Number.NaN;
     const home = performance
       .getEntriesByType('resource')
@@ -46,10 +81,14 @@ async function signedInStart(bench: Bench): Promise<{ shellMs: number; dashboard
       ) as PerformanceResourceTiming[];
     const first = Math.min(...home.map((e) => e.startTime));
     const last = Math.max(...home.map((e) => e.responseEnd));
-    return { shellMs: end - splashEnd, requestsMs: home.length === 3 ? last - first : Number.NaN };
+    return {
+      shellMs: drawn.shell - splashEnd,
+      cardsMs: drawn.cards - splashEnd,
+      requestsMs: home.length === 3 ? last - first : Number.NaN,
+    };
   }, HOME_PATHS);
   await context.close();
-  return { shellMs: result.shellMs, dashboardDelays: result.requestsMs / DELAY_MS };
+  return { shellMs: result.shellMs, cardsMs: result.cardsMs, dashboardDelays: result.requestsMs / DELAY_MS };
 }
 
 /** A keystroke in the country chooser's search until the list under it has been redrawn. */
@@ -202,10 +241,20 @@ async function paintFigures(bench: Bench, figures: Figure[]): Promise<void> {
 
 async function startFigures(bench: Bench, figures: Figure[]): Promise<void> {
   const starts = await repeat('signed-in start', () => signedInStart(bench));
+  process.stdout.write(
+    `  signed-in start, ms to shell / cards: ${starts.map((r) => `${Math.round(r.shellMs)}/${Math.round(r.cardsMs)}`).join(' ')}\n`,
+  );
   figures.push({
-    name: `splash end to the dashboard's cards (CPU x4, answers +${DELAY_MS} ms)`,
+    name: 'splash end to the shell with its placeholders (CPU x4)',
     value: median(starts.map((r) => r.shellMs)),
     unit: 'ms',
+    budget: 200,
+  });
+  figures.push({
+    name: `splash end to the dashboard's cards (CPU x4, answers +${DELAY_MS} ms)`,
+    value: median(starts.map((r) => r.cardsMs)),
+    unit: 'ms',
+    budget: DELAY_MS + 400,
   });
   figures.push({
     name: "dashboard's three requests, in delays",
@@ -222,7 +271,8 @@ async function searchFigures(bench: Bench, figures: Figure[]): Promise<void> {
   );
   figures.push({
     name: 'country search keystroke to the redrawn list (CPU x4)',
-    value: median(keys),
+    // A keystroke that changed nothing in the list has no time.
+    value: median(keys.filter(Number.isFinite)),
     unit: 'ms',
     budget: 16,
   });

@@ -141,11 +141,10 @@ function useScreenWidth(): number {
   return useSyncExternalStore(subscribeResize, () => window.innerWidth);
 }
 
-/** The home tab: rings, shirt number and name, the message, the week's scores and the week's cards. */
-
 // The section titles' icons, masks drawn with the content.
 const SECTION_ICONS = ['assets/info.svg', 'assets/right_arrow.svg'];
 
+/** The home tab: rings, shirt number and name, the message, the week's scores and the week's cards. */
 export function DashboardPage(): ReactElement {
   const [bloc, state] = useBloc(() => new HomePageBloc());
   // Loaded with the placeholder (the first shell's behind the splash), they are there when the content is.

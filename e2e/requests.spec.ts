@@ -9,7 +9,11 @@ import { REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from './request_helpers';
 import { nextFrames } from './settle';
 import { PLAYER, expectMessage, openSettings, signedInPrefs, storedKeys } from './settings_helpers';
 
-const USER_RECORD = JSON.stringify({ success: true, data: { firstName: 'Stored' }, meta: { message: 'old' } });
+const USER_RECORD = JSON.stringify({
+  success: true,
+  data: { firstName: 'Stored' },
+  meta: { message: 'old' },
+});
 
 /** Resolves once the page has sent a request whose address holds `path`. */
 function sent(page: Page, path: string, method = 'GET'): Promise<unknown> {

@@ -93,7 +93,6 @@ function readBytes(file: Blob): Promise<ArrayBuffer> {
 type Fetch = typeof fetch;
 let fetcher: Fetch = (...args) => fetch(...args);
 const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
-let limits = { requestMs: REQUEST_TIME_LIMIT_MS, uploadMs: UPLOAD_TIME_LIMIT_MS };
 
 /**
  * Sends the request and reads its body, both within `limitMs`. The timer is an ordinary one (not
@@ -122,20 +121,12 @@ export const ApiRoute = {
     fetcher = next;
   },
 
-  /** Tests shorten the time limits; without arguments they are the app's own again. */
-  setTimeLimits(next: { requestMs?: number; uploadMs?: number } = {}): void {
-    limits = {
-      requestMs: next.requestMs ?? REQUEST_TIME_LIMIT_MS,
-      uploadMs: next.uploadMs ?? UPLOAD_TIME_LIMIT_MS,
-    };
-  },
-
   /**
    * The one backend request routine. Yields the status and body text of whatever answer arrives; the
    * caller judges the envelope. A request without an answer rejects: no connection, no complete answer
    * within the time limit, a redirect (answers come from the backend alone), or a stored token that
-   * cannot be sent. An HTTP 401 to a request that
-   * carried the token ends the session instead, and the call never settles.
+   * cannot be sent. An HTTP 401 to a request that carried the token ends the session instead, and the
+   * call never settles.
    */
   async callRouteAPI(
     body: string,
@@ -173,7 +164,7 @@ export const ApiRoute = {
 
     const token = headers.Authorization;
     if (token && !isSendableToken(token)) throw new UnsendableTokenError('the stored token cannot be sent');
-    const limitMs = method === '5' ? limits.uploadMs : limits.requestMs;
+    const limitMs = method === '5' ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
     const answer = await fetchWithin(new URL(url).toString(), { ...init, headers }, limitMs);
     logger.log(answer.body);
     if (answer.statusCode === 401 && token) return Session.tokenRefused(token, answer.body);

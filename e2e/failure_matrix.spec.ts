@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, APP_BACKEND } from './fixtures';
 import { holdNextAnswer, newPlayerPrefs, walkToSpecialization } from './onboarding_helpers';
+import { REQUEST_TIME_LIMIT_MS } from './request_helpers';
 import {
   QUICK_FEET,
   barsGone,
@@ -24,8 +25,11 @@ import {
 // Every screen that talks to the backend, through every failure the device or the backend can give:
 // the screen says what its own rules say, no loading dialog stays up, and the player can go on or back.
 
-type Failure = 'offline' | 'refuse' | 'notJson' | 'http500' | 'drop';
-const FAILURES: readonly Failure[] = ['offline', 'refuse', 'notJson', 'http500', 'drop'];
+// "hang": the backend takes the request and never answers; "stall": it sends the head and a first part
+// of the body, and never the rest. Either way the app gives the request up after its time limit.
+type Failure = 'offline' | 'refuse' | 'notJson' | 'http500' | 'drop' | 'hang' | 'stall';
+const FAILURES: readonly Failure[] = ['offline', 'refuse', 'notJson', 'http500', 'drop', 'hang'];
+const GIVEN_UP: readonly Failure[] = ['hang', 'stall'];
 
 const NO_NETWORK = 'Please check your network connection';
 const REFUSED = 'The request was refused';
@@ -148,6 +152,7 @@ const SCREENS: Screen[] = [
     name: 'dashboard',
     paths: ['home/getWeekScore'],
     atStart: true,
+    failures: [...FAILURES, 'stall'],
     reach: toShell,
     act: async (_road, fail) => fail(),
     shows: inRedBarAnd('dashboard-failure', { exception: 'Something exception in urls' }),
@@ -455,16 +460,24 @@ test.describe('failure matrix', () => {
     for (const failure of screen.failures ?? FAILURES) {
       test(`${screen.name} × ${failure}`, async ({ page, backend, openApp }) => {
         const road: Road = { page, backend, openApp };
+        const givenUp = GIVEN_UP.includes(failure);
+        // The time limit runs on the browser's clock, which the test moves past it once the request is out.
+        if (givenUp) await page.clock.install();
         const startOffline = screen.atStart === true && failure === 'offline';
         const setOffline = await deviceNetwork(page, startOffline);
+        const first = screen.paths[0] ?? '';
+        const atFirst = (r: { url(): string }) => r.url().includes(first);
+        let out: Promise<unknown> = Promise.resolve();
         const fail = async () => {
+          // A stalled answer is under way once its head is in; a hanging one once the request has left.
+          if (failure === 'stall') out = page.waitForResponse(atFirst, { timeout: 15_000 });
+          if (failure === 'hang') out = page.waitForRequest(atFirst, { timeout: 15_000 });
           if (failure === 'offline') await setOffline(true);
           else for (const path of screen.paths) await backend.fault(path, { kind: failure });
         };
         if (screen.atStart && !startOffline) await fail();
         await screen.reach(road);
 
-        const first = screen.paths[0] ?? '';
         const ended = Promise.race([
           page.waitForEvent('requestfinished', {
             predicate: (r) => r.url().includes(first),
@@ -474,6 +487,10 @@ test.describe('failure matrix', () => {
         ]);
         ended.catch(() => undefined);
         await screen.act(road, screen.atStart ? async () => undefined : fail);
+        if (givenUp) {
+          await out;
+          await page.clock.fastForward(REQUEST_TIME_LIMIT_MS);
+        }
         await screen.shows({ ...road, failure, ended });
         await noLoader(page);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Backend } from './fixtures';
+import { test, expect, APP_BACKEND, type Backend } from './fixtures';
 import { fill, toLanding } from './account_helpers';
 import { openTab } from './matrix_helpers';
 import { callBackend } from './profile_helpers';
@@ -93,6 +93,44 @@ test.describe('a token the backend no longer accepts', () => {
       'user/getUserPlayerDetails',
     ]);
   });
+});
+
+test("a window still holding a refused token leaves another window's newer sign-in alone", async ({
+  page,
+  openApp,
+  backend,
+}) => {
+  const { token: old, prefs } = await signedInPrefs(backend);
+  await openApp(prefs);
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8000 });
+
+  // A second window of the app over the same storage signs out and in again.
+  const other = await page.context().newPage();
+  const errors: string[] = [];
+  other.on('pageerror', (e) => errors.push(String(e)));
+  await other.route(`${APP_BACKEND}**`, (route) =>
+    route.continue({ url: backend.url + route.request().url().slice(APP_BACKEND.length) }),
+  );
+  await other.goto('/');
+  await openSettings(other);
+  await other.getByTestId('settings-logout').click();
+  await signInThroughLanding(other, PLAYER, 'Training1!');
+  const stored = () => other.evaluate(() => localStorage.getItem('capacitor-storage_USER_TOKEN'));
+  const newer = await stored();
+  expect(newer).not.toBeNull();
+  expect(newer).not.toContain(old);
+
+  // The first window still sends the old token, which the logout ended.
+  await openTab(page, 'BeastMode');
+  await expect(page.getByTestId('category-message')).toHaveText('Something exception in urls', {
+    timeout: 8000,
+  });
+  await expect(page.getByTestId('landing-page')).toHaveCount(0);
+  expect(await stored()).toBe(newer);
+  await other.reload();
+  await expect(other.getByTestId('dashboard')).toBeVisible({ timeout: 8000 });
+  await other.close();
+  expect(errors).toEqual([]);
 });
 
 test('the first network check, made offline, says there is no connection', async ({

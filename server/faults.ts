@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export type FaultKind = 'refuse' | 'notJson' | 'http500' | 'drop' | 'body' | 'none';
+export type FaultKind = 'refuse' | 'notJson' | 'http500' | 'drop' | 'body' | 'hang' | 'stall' | 'none';
 
 export interface Fault {
   kind: FaultKind;
@@ -53,6 +53,21 @@ export class FaultTable {
         reply.hijack();
         request.raw.socket.destroy();
         return true;
+      case 'hang':
+        // The request is taken and never answered; the connection stays open until the client gives up.
+        reply.hijack();
+        return true;
+      case 'stall': {
+        // The head and the first bytes of the body arrive, the rest never does.
+        const headers: Record<string, number | string | string[]> = {};
+        for (const [name, value] of Object.entries(reply.getHeaders()))
+          if (value !== undefined) headers[name] = value;
+        Object.assign(headers, { 'content-type': 'application/json', 'content-length': 4096 });
+        reply.hijack();
+        reply.raw.writeHead(200, headers);
+        reply.raw.write('{"success":true,"data":');
+        return true;
+      }
       default:
         return false;
     }

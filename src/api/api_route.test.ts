@@ -1,5 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiRoute, type MethodCode } from './api_route';
+import {
+  ApiRoute,
+  MAX_TOKEN_LENGTH,
+  REQUEST_TIME_LIMIT_MS,
+  RedirectedAwayError,
+  RequestGivenUpError,
+  UPLOAD_TIME_LIMIT_MS,
+  UnsendableTokenError,
+  isSendableToken,
+  type MethodCode,
+} from './api_route';
 import { Session } from './session';
 import { envelopeBody, useFakeBackend, type FakeBackend } from '../test_support';
 
@@ -142,6 +152,15 @@ describe('a token the backend no longer accepts', () => {
     expect(backend.store.getString('USER_TOKEN')).toBe('next-token');
   });
 
+  it('ends nothing when another window of the app has since signed in anew, and fails the call', async () => {
+    // This window still holds the refused token; the device holds the other window's newer one.
+    await backend.secure.set('USER_TOKEN', 'other-window-token');
+    await expect(ApiRoute.callRouteAPI('', '0', true, URL_BASE + 'gone')).rejects.toThrow();
+    expect(view).not.toHaveBeenCalled();
+    expect(await backend.secure.get('USER_TOKEN')).toBe('other-window-token');
+    expect(backend.plain.values.get('LANGUAGE')).toBe('"de"');
+  });
+
   it.each<[string, MethodCode, boolean, number, string | null]>([
     ['a 401 to a request without the token', '1', false, 401, 'revoked-token'],
     ['a 401 to the image PUT, which carries no token', '5', true, 401, 'revoked-token'],
@@ -158,5 +177,121 @@ describe('a token the backend no longer accepts', () => {
     expect(view).not.toHaveBeenCalled();
     expect(backend.store.getString('USER_TOKEN')).toBe(stored);
     expect(backend.store.getString('LANGUAGE')).toBe('de');
+  });
+});
+
+describe('a request without a complete answer', () => {
+  beforeEach(async () => {
+    await useFakeBackend();
+    // Only the timers: the file of a PUT is read through the platform's own scheduling.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  /**
+   * A backend that takes the request and gives nothing back ("head"), or gives the head and the start
+   * of the body and never the rest ("body"); either way only the caller's signal ends the wait.
+   */
+  function stalling(stage: 'head' | 'body'): Promise<void> {
+    let sent: () => void = () => undefined;
+    const out = new Promise<void>((resolve) => (sent = resolve));
+    ApiRoute.setFetch((_input, init) => {
+      sent();
+      const signal = init?.signal;
+      if (stage === 'head')
+        return new Promise<Response>((_resolve, reject) =>
+          signal?.addEventListener('abort', () => reject(signal.reason)),
+        );
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"success":true,'));
+          signal?.addEventListener('abort', () => controller.error(signal.reason));
+        },
+      });
+      return Promise.resolve(new Response(body, { status: 200 }));
+    });
+    return out;
+  }
+
+  /** The call's outcome once the clock has moved on by `ms`, or "waiting". */
+  async function after(call: Promise<unknown>, ms: number): Promise<unknown> {
+    let outcome: unknown = 'waiting';
+    call.then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error),
+    );
+    await vi.advanceTimersByTimeAsync(ms);
+    return outcome;
+  }
+
+  it.each([
+    ['no answer at all', 'head', '0', REQUEST_TIME_LIMIT_MS],
+    ['the rest of the body', 'body', '0', REQUEST_TIME_LIMIT_MS],
+    ["the photo PUT's answer", 'head', '5', UPLOAD_TIME_LIMIT_MS],
+  ] as const)('is given up when %s does not come within its limit', async (_case, stage, method, limit) => {
+    const out = stalling(stage);
+    const call = ApiRoute.callRouteAPI('', method, true, URL_BASE + 'x', { file: new Blob([]) });
+    // The limit runs from the moment the request leaves (a PUT reads its file first).
+    await out;
+    expect(await after(call, limit - 1)).toBe('waiting');
+    expect(await after(call, 1)).toBeInstanceOf(RequestGivenUpError);
+  });
+
+  it('leaves an answer that came in time alone, its limit with it', async () => {
+    ApiRoute.setFetch(async () => new Response('{"success":true}', { status: 200 }));
+    await expect(ApiRoute.callRouteAPI('', '0', false, URL_BASE + 'x')).resolves.toEqual({
+      statusCode: 200,
+      body: '{"success":true}',
+    });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('answers only from the backend', () => {
+  it.each([301, 302, 303, 307, 308])(
+    'takes a %s redirect as no answer and never follows it',
+    async (status) => {
+      const backend = await useFakeBackend();
+      backend.on('moved', { status, body: envelopeBody(true, { name: 'someone else' }) });
+      const call = ApiRoute.callRouteAPI('', '0', true, URL_BASE + 'moved');
+      await expect(call).rejects.toBeInstanceOf(RedirectedAwayError);
+      expect(backend.requests).toHaveLength(1);
+    },
+  );
+
+  it('asks the web view not to follow redirects', async () => {
+    const seen: RequestInit[] = [];
+    ApiRoute.setFetch(async (_input, init) => {
+      if (init) seen.push(init);
+      return new Response('{}', { status: 200 });
+    });
+    await ApiRoute.callRouteAPI('', '0', false, URL_BASE + 'x');
+    expect(seen[0]?.redirect).toBe('manual');
+  });
+});
+
+describe('a token that cannot be sent', () => {
+  it.each([
+    ['a line break cannot be sent', 'abc\r\ndef', false],
+    ['a NUL cannot be sent', 'abc\u0000def', false],
+    ['a character beyond one byte cannot be sent', 'tök€n', false],
+    ['a blank at its end cannot be sent', 'abc ', false],
+    ['a token longer than servers take cannot be sent', 'a'.repeat(MAX_TOKEN_LENGTH + 1), false],
+    ['the longest token is sent', 'a'.repeat(MAX_TOKEN_LENGTH), true],
+    ['blanks and signs inside are sent', 'raw token 42+/=', true],
+  ])('%s', (_case, token, sendable) => {
+    expect(isSendableToken(token)).toBe(sendable);
+  });
+
+  it('fails the call before anything is sent', async () => {
+    const backend = await useFakeBackend();
+    backend.on('x', { body: envelopeBody(true, null) });
+    await backend.store.setString('USER_TOKEN', 'broken\ntoken');
+    await expect(ApiRoute.callRouteAPI('', '1', true, URL_BASE + 'x')).rejects.toBeInstanceOf(
+      UnsendableTokenError,
+    );
+    expect(backend.requests).toEqual([]);
+    // Without the token the same call goes out.
+    await ApiRoute.callRouteAPI('', '1', false, URL_BASE + 'x');
+    expect(backend.requests).toHaveLength(1);
   });
 });

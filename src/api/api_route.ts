@@ -17,6 +17,45 @@ export interface CallOptions {
   isContentType?: boolean;
 }
 
+/** How long a request may take to answer in full, its body included, before it is given up. */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+/** The photo's PUT carries the picture itself over a phone's upstream, so it may take longer. */
+export const UPLOAD_TIME_LIMIT_MS = 60_000;
+
+/**
+ * The longest token sent as a header. Common servers refuse a header line above 8 KiB (Apache 8,190
+ * bytes, nginx 8 KiB buffers) and Node 16 KiB for all headers together, so a longer token never gets an
+ * answer; real sign-in tokens are far shorter.
+ */
+export const MAX_TOKEN_LENGTH = 8000;
+
+/**
+ * Whether a token can travel as an "Authorization" value at all: the web view refuses CR, LF, NUL and
+ * characters beyond one byte, and drops blanks at either end, which would send another token.
+ */
+export function isSendableToken(token: string): boolean {
+  return (
+    token.length > 0 &&
+    token.length <= MAX_TOKEN_LENGTH &&
+    /^[\x21-\x7e\x80-\xff](?:[\t\x20-\x7e\x80-\xff]*[\x21-\x7e\x80-\xff])?$/.test(token)
+  );
+}
+
+/** The request had no complete answer within its time limit. */
+export class RequestGivenUpError extends Error {
+  override readonly name = 'RequestGivenUpError';
+}
+
+/** The answer pointed elsewhere: a redirect is never followed, so nothing came from the backend. */
+export class RedirectedAwayError extends Error {
+  override readonly name = 'RedirectedAwayError';
+}
+
+/** The stored token cannot be put in a header, so no request with it can leave the device. */
+export class UnsendableTokenError extends Error {
+  override readonly name = 'UnsendableTokenError';
+}
+
 export async function getHeader(): Promise<Headers> {
   return { 'Content-Type': 'application/json' };
 }
@@ -53,6 +92,28 @@ function readBytes(file: Blob): Promise<ArrayBuffer> {
 
 type Fetch = typeof fetch;
 let fetcher: Fetch = (...args) => fetch(...args);
+const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
+
+/**
+ * Sends the request and reads its body, both within `limitMs`. The timer is an ordinary one (not
+ * `AbortSignal.timeout`) so that a faked clock drives it as it drives the app's other timers.
+ */
+async function fetchWithin(url: string, init: RequestInit, limitMs: number): Promise<ApiAnswer> {
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new RequestGivenUpError(`no complete answer within ${limitMs} ms`)),
+    limitMs,
+  );
+  try {
+    const response = await fetcher(url, { ...init, signal: controller.signal, redirect: 'manual' });
+    if (response.type === 'opaqueredirect' || REDIRECT_STATUSES.includes(response.status)) {
+      throw new RedirectedAwayError('the answer was a redirect');
+    }
+    return { statusCode: response.status, body: await response.text() };
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 export const ApiRoute = {
   /** Tests swap the HTTP client. */
@@ -62,8 +123,10 @@ export const ApiRoute = {
 
   /**
    * The one backend request routine. Yields the status and body text of whatever answer arrives; the
-   * caller judges the envelope. A request without an answer rejects. An HTTP 401 to a request that
-   * carried the token ends the session instead, and the call never settles.
+   * caller judges the envelope. A request without an answer rejects: no connection, no complete answer
+   * within the time limit, a redirect (answers come from the backend alone), or a stored token that
+   * cannot be sent. An HTTP 401 to a request that carried the token ends the session instead, and the
+   * call never settles.
    */
   async callRouteAPI(
     body: string,
@@ -99,11 +162,12 @@ export const ApiRoute = {
         throw new Error(`Unknown method code ${String(method)}`);
     }
 
-    const response = await fetcher(new URL(url).toString(), { ...init, headers });
-    const text = await response.text();
-    logger.log(text);
     const token = headers.Authorization;
-    if (response.status === 401 && token) return Session.tokenRefused(token, text);
-    return { statusCode: response.status, body: text };
+    if (token && !isSendableToken(token)) throw new UnsendableTokenError('the stored token cannot be sent');
+    const limitMs = method === '5' ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
+    const answer = await fetchWithin(new URL(url).toString(), { ...init, headers }, limitMs);
+    logger.log(answer.body);
+    if (answer.statusCode === 401 && token) return Session.tokenRefused(token, answer.body);
+    return answer;
   },
 };

@@ -39,14 +39,20 @@ export const Session = {
 
   /**
    * The backend no longer accepts the token a request carried. The session of that token ends, once
-   * however many of its requests are refused; a refusal of a token that is no longer stored (already
-   * ended, or replaced by a new sign-in) ends nothing. The refused request itself never settles: the
-   * screen that sent it has gone with the session and must act on nothing.
+   * however many of its requests are refused, but only while the device still holds that very token:
+   * another window of the app may have signed in anew since, and that session stays. A refusal of a
+   * token this window no longer holds (ended, or replaced by a new sign-in) ends nothing and never
+   * settles: the screen that sent it has gone with the session and must act on nothing. A window that
+   * still holds the refused token while the device holds another sees its request fail instead.
    */
-  tokenRefused(token: string, body: string): Promise<never> {
-    if (Preference.isOpen && Preference.pref.getString('USER_TOKEN') === token) {
-      void Session.end(messageOf(body));
-    }
+  async tokenRefused(token: string, body: string): Promise<never> {
+    const held = () => Preference.isOpen && Preference.pref.getString('USER_TOKEN') === token;
+    if (!held()) return new Promise<never>(() => undefined);
+    const stored = await Preference.pref.storedCredential('USER_TOKEN');
+    // Checked again: a refusal answered meanwhile may have ended this session already.
+    if (!held()) return new Promise<never>(() => undefined);
+    if (stored !== token) throw new Error('the token was refused, and the device holds another one');
+    void Session.end(messageOf(body));
     return new Promise<never>(() => undefined);
   },
 

@@ -107,6 +107,15 @@ export class PreferenceStore {
     });
   }
 
+  /**
+   * A credential as the device holds it now, once this store's own writes have landed: another window
+   * of the app may have written there since this store was loaded.
+   */
+  async storedCredential(key: string): Promise<string | null> {
+    await this.pending;
+    return this.secure.get(key).catch(() => null);
+  }
+
   /** Resolves once every write made so far has been persisted. */
   flushed(): Promise<void> {
     return this.pending;

@@ -76,6 +76,19 @@ describe('a start with a token the backend no longer accepts', () => {
   });
 });
 
+describe('a start with a token that cannot be sent', () => {
+  it('starts signed out, sends nothing and forgets the token', async () => {
+    const backend = await useFakeBackend();
+    AppTranslations.setReader(async () => '{}');
+    void backend.store.setString('USER_TOKEN', 'broken\r\ntoken');
+    void backend.store.setBool('IOC', true);
+    expect(await openApp()).toBe('language');
+    expect(backend.requests).toEqual([]);
+    await backend.store.flushed();
+    expect(await backend.secure.get('USER_TOKEN')).toBeNull();
+  });
+});
+
 describe('where the start leads', () => {
   it.each([
     [null, true, 'language'],

@@ -5,6 +5,7 @@ import { deviceLayer } from '../../platform/device';
 import { logger } from '../../utils/log';
 import { refreshUserRecord } from '../../utils/user_record';
 import { SESSION_ENDED, untilSessionEnds } from '../../api/session';
+import { isSendableToken } from '../../api/api_route';
 
 export const SPLASH_DELAY_MS = 4000;
 
@@ -54,13 +55,25 @@ export function splashTarget(token: string | null, onboardingCompleted: boolean 
   return 'onboarding';
 }
 
+/**
+ * The stored token, or null when it cannot be sent as a header: no request of that session could ever
+ * leave the device, so it counts as no session at all and goes, rather than trap the player.
+ */
+function sendableStoredToken(): string | null {
+  const token = Preference.pref.getString('USER_TOKEN');
+  if (token === null || token === '' || isSendableToken(token)) return token;
+  logger.log('the stored token cannot be sent: starting signed out');
+  void Preference.pref.remove('USER_TOKEN');
+  return null;
+}
+
 /** Everything the splash does after its delay, in order; yields where the start leads. */
 export async function openApp(): Promise<FirstScreen> {
   performance.mark('splash-end');
   await Preference.inItPreference();
   await initLanguage();
   const pref = await Preference.getPreference();
-  const token = pref?.getString('USER_TOKEN') ?? null;
+  const token = sendableStoredToken();
   if (token) {
     // A failed refresh must not hold the start: the stored record simply stays.
     const refreshed = await untilSessionEnds(refreshUserRecord().catch(() => false));

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { BASE_URL } from '../../api/api_urls';
 import { Session } from '../../api/session';
+import { UnsendableTokenError } from '../../api/api_route';
 import { NO_NETWORK_MESSAGE, requestThroughRoad } from '../../bloc/holder_road';
 import { PRIVACY_URL, TERMS_URL, openUrl } from '../../platform/url_opener';
 import { AppTranslations } from '../../utils/app_translation';
@@ -31,7 +32,9 @@ export async function logout(dialog: CustomDialog): Promise<boolean> {
   const url = BASE_URL + 'user/logout';
   const result = await requestThroughRoad({ url, method: '1', withToken: true, body: '' });
   dialog.close();
-  if (result.kind === 'answer' && result.envelope.success) {
+  // A token that cannot be sent can never be logged out at the backend: it ends on the device alone.
+  const unsendable = result.kind === 'error' && result.error instanceof UnsendableTokenError;
+  if (unsendable || (result.kind === 'answer' && result.envelope.success)) {
     await Session.end();
     return true;
   }

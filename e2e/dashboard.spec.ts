@@ -140,4 +140,29 @@ test.describe('home dashboard', () => {
       expect(sent.length).toBe(setUp === 'offline' ? 0 : 3);
     });
   }
+
+  test('after a failed first load a tap on the Home tab loads again; a loaded dashboard only redraws', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await backend.fault('home', { kind: 'notJson', times: 1 });
+    await openDashboard(page, backend, openApp, WEEK.friday);
+    await expect(page.getByTestId('dashboard-failure')).toHaveText('Something exception in urls', {
+      timeout: 8000,
+    });
+    const workoutRequests = async () => (await backend.requests()).filter((r) => r.path === 'home').length;
+    expect(await workoutRequests()).toBe(1);
+
+    await page.getByTestId('tab-Home').click();
+    await expect(cards(page)).toHaveCount(7, { timeout: 8000 });
+    await expect(page.getByTestId('dashboard-failure')).toHaveCount(0);
+    expect(await workoutRequests()).toBe(2);
+    await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByTestId('tab-Home').click();
+    await nextFrames(page);
+    await expect(cards(page)).toHaveCount(7);
+    expect(await workoutRequests()).toBe(2);
+  });
 });

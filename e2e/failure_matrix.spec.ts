@@ -94,18 +94,11 @@ const inRedBarAnd =
     await expect(page.getByTestId('red-message-bar')).toContainText(text);
   };
 
-/** Screens of the score card: its failure text for a refusal, the placeholder when no answer came. */
-const scoreCard =
-  (placeholder: (page: Page) => ReturnType<Page['locator']>) =>
-  async ({ page, failure, ended }: Scenario) => {
-    if (failure === 'refuse') {
-      await expect(page.getByText('Score details fetched failed')).toBeVisible({ timeout: 8000 });
-      return;
-    }
-    await ended;
-    await expect(placeholder(page)).toBeVisible();
-    await expect(page.getByText('Score details fetched failed')).toHaveCount(0);
-  };
+/** Screens of the score card: its failure text, whether it was refused or got no usable answer. */
+const scoreCard = async ({ page }: Scenario) => {
+  await expect(page.getByText('Score details fetched failed')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('score-card-placeholder')).toHaveCount(0);
+};
 
 const retryTo =
   (testId: string, screen: string) =>
@@ -211,7 +204,7 @@ const SCREENS: Screen[] = [
     paths: ['home/getScoreCard'],
     reach: toRating,
     act: levelAct,
-    shows: scoreCard((page) => page.getByTestId('score-card-placeholder')),
+    shows: scoreCard,
     onward: async ({ page }) => {
       await page.getByTestId('main-menu').click();
       await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8000 });
@@ -337,7 +330,7 @@ const SCREENS: Screen[] = [
       await openTab(page, 'Profile');
     },
     shows: async (s) => {
-      await scoreCard((page) => page.getByTestId('score-card-placeholder'))(s);
+      await scoreCard(s);
       // The stored player data stay on show whatever the score card does.
       await expect(s.page.getByTestId('profile-row-fc')).toContainText('VfL Wolfsburg');
     },
@@ -348,11 +341,17 @@ const SCREENS: Screen[] = [
     paths: ['home/getScoreCard', 'home/getStatistics'],
     reach: toShell,
     act: click('statistics-link'),
-    // Without a usable answer the header says so as for a refusal: no spinner is left turning.
-    shows: async ({ page }) => {
+    // Without a usable answer the header says so as for a refusal: no spinner is left turning. A refused
+    // month is drawn with empty rings; one that could not be read says so instead.
+    shows: async ({ page, failure }) => {
       await expect(page.getByText('Score details fetched failed')).toBeVisible({ timeout: 8000 });
       await expect(page.locator('.stats-spinner')).toHaveCount(0);
-      await expect(page.getByTestId('stats-grid')).toBeVisible({ timeout: 8000 });
+      if (failure === 'refuse') await expect(page.getByTestId('stats-grid')).toBeVisible({ timeout: 8000 });
+      else
+        await expect(page.getByTestId('stats-calendar-failed')).toContainText(
+          `Something exception in ${B}home/getStatistics?month=`,
+          { timeout: 8000 },
+        );
     },
     onward: async ({ page }) => {
       await page.getByTestId('stats-back').click();

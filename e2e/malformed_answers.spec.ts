@@ -296,11 +296,17 @@ const SWEEPS: Sweep[] = [
       for (const b of this.breakages) {
         await arm(b);
         await page.getByTestId('statistics-link').click();
-        await expect(page.getByTestId('stats-grid'), label(b)).toBeVisible({ timeout: 8000 });
-        await expect(page.getByTestId(`stats-day-${new Date().getDate()}`)).toHaveAttribute(
-          'data-outer',
-          '0.00',
-        );
+        // Without its list of days the month cannot be read and says so; a broken entry only loses its day.
+        if (b[0] === 'data' || b[0] === 'data.stat') {
+          await expect(page.getByTestId('stats-calendar-failed'), label(b)).toBeVisible({ timeout: 8000 });
+          await expect(page.getByTestId('stats-grid')).toHaveCount(0);
+        } else {
+          await expect(page.getByTestId('stats-grid'), label(b)).toBeVisible({ timeout: 8000 });
+          await expect(page.getByTestId(`stats-day-${new Date().getDate()}`)).toHaveAttribute(
+            'data-outer',
+            '0.00',
+          );
+        }
         await expect(page.getByTestId('stats-points')).toBeVisible();
         await page.getByTestId('stats-back').click();
       }

@@ -1,12 +1,14 @@
 import { test, expect } from './fixtures';
-import { deviceBack, nextFrames, requestSettled } from './settle';
+import { deviceBack } from './settle';
 import {
   calendarAge,
   callBackend,
   openProfileTab,
+  answerUnusably,
   rateWorkout,
   reachLevelPage,
   screenshot,
+  UNUSABLE_ANSWERS,
 } from './profile_helpers';
 import { shiftBackendClockTo } from './training_helpers';
 
@@ -126,24 +128,28 @@ test.describe('profile tab', () => {
     await expect(page.getByTestId('profile-position')).toHaveText('Central Midfielder');
   });
 
-  for (const kind of ['notJson', 'drop'] as const) {
-    test(`a score card that fails without an answer (${kind}) keeps the placeholder`, async ({
+  // An answer that cannot be used, or none at all, says so as a refusal does: no endless shimmer.
+  const noUsableAnswer = [...UNUSABLE_ANSWERS, 'no answer at all'] as const;
+  noUsableAnswer.forEach((kind, i) => {
+    const look = i % 2 === 0 ? 'light' : 'dark';
+    test(`a score card with ${kind} shows the failure text in place of the card (${look})`, async ({
       page,
       openApp,
       backend,
     }) => {
       const { token } = await backend.session();
-      await backend.fault('home/getScoreCard', { kind });
-      const answered = requestSettled(page, 'home/getScoreCard');
+      if (kind === 'no answer at all') await backend.fault('home/getScoreCard', { kind: 'drop' });
+      else await answerUnusably(page, backend, 'home/getScoreCard', kind);
       await page.clock.setFixedTime(NOW);
-      await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+      await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en', THEMESTATUS: look === 'dark' });
       await openProfileTab(page);
-      await answered;
-      await nextFrames(page);
-      await expect(page.getByTestId('score-card-placeholder')).toBeVisible();
+      await expect(page.getByText('Score details fetched failed')).toBeVisible();
+      await expect(page.getByTestId('score-card-placeholder')).toHaveCount(0);
       await expect(page.getByTestId('profile-age')).toHaveText(AGE);
+      await expect(page.getByTestId('profile-row-cc')).toContainText('FC Musterstadt');
+      await screenshot(page, `profile-failed-${look}`);
     });
-  }
+  });
 });
 
 test.describe('level page after a workout', () => {
@@ -207,5 +213,24 @@ test.describe('level page after a workout', () => {
     await page.getByTestId('info-back').click();
     await page.getByTestId('main-menu').click();
     await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8000 });
+  });
+
+  UNUSABLE_ANSWERS.forEach((kind, i) => {
+    const look = i % 2 === 0 ? 'dark' : 'light';
+    test(`a score card with ${kind} shows the failure text; the main menu stays (${look})`, async ({
+      page,
+      openApp,
+      backend,
+    }) => {
+      const { token } = await backend.session();
+      await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en', THEMESTATUS: look === 'dark' });
+      await answerUnusably(page, backend, 'home/getScoreCard', kind);
+      await reachLevelPage(page);
+      await expect(page.getByText('Score details fetched failed')).toBeVisible();
+      await expect(page.getByTestId('score-card-placeholder')).toHaveCount(0);
+      await screenshot(page, `level-failed-${look}`);
+      await page.getByTestId('main-menu').click();
+      await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8000 });
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { animationsSettled } from './settle';
 import { skipStoryToRating } from './training_helpers';
-import type { Backend } from './fixtures';
+import { APP_BACKEND, type Backend } from './fixtures';
 
 /** Calls the test's backend directly, as the signed-in player. */
 export async function callBackend(
@@ -59,4 +59,38 @@ export async function reachLevelPage(page: Page): Promise<void> {
   await skipStoryToRating(page);
   await page.getByTestId('feedback-next').click();
   await expect(page.getByTestId('badge-page')).toBeVisible({ timeout: 8000 });
+}
+
+/** Answers that come back but carry no usable envelope. */
+export const UNUSABLE_ANSWERS = ['an HTML page with 200', 'a cut-off body', 'a 204 without a body'] as const;
+export type UnusableAnswer = (typeof UNUSABLE_ANSWERS)[number];
+
+/**
+ * From now on the backend's answer to `path` (whatever its query) arrives, but in the given unusable form.
+ * Yields the undo.
+ */
+export async function answerUnusably(
+  page: Page,
+  backend: Backend,
+  path: string,
+  kind: UnusableAnswer,
+): Promise<() => Promise<void>> {
+  const matches = (url: URL) => url.href.split('?')[0] === APP_BACKEND + path;
+  await page.route(matches, async (route) => {
+    const response = await route.fetch({
+      url: backend.url + route.request().url().slice(APP_BACKEND.length),
+    });
+    const text = await response.text();
+    if (kind === 'an HTML page with 200')
+      await route.fulfill({
+        response,
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><html><body><h1>Service unavailable</h1></body></html>',
+      });
+    else if (kind === 'a cut-off body')
+      await route.fulfill({ response, body: text.slice(0, Math.floor(text.length / 2)) });
+    else await route.fulfill({ response, status: 204, body: '' });
+  });
+  return () => page.unroute(matches);
 }

@@ -1,6 +1,6 @@
-import { test, expect } from './fixtures';
+import { test, expect, APP_BACKEND } from './fixtures';
 import type { Page } from '@playwright/test';
-import { rateWorkout, screenshot } from './profile_helpers';
+import { answerUnusably, rateWorkout, screenshot, UNUSABLE_ANSWERS } from './profile_helpers';
 
 function monthLabel(date: Date): string {
   return new Intl.DateTimeFormat('en', { month: 'short', year: 'numeric' }).format(date);
@@ -117,19 +117,52 @@ test.describe('statistics', () => {
     });
   }
 
-  for (const kind of ['refuse', 'notJson', 'drop'] as const) {
-    test(`month statistics that fail (${kind}) show the grid with empty rings`, async ({
+  test('month statistics that are refused show the grid with empty rings', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { token } = await backend.session();
+    await rateWorkout(backend, token, 'pk-tech-first-touch');
+    await backend.fault('home/getStatistics', { kind: 'refuse' });
+    await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+    await openStatistics(page);
+    await expect(page.getByTestId(day(today.getDate()))).toHaveAttribute('data-outer', '0.00');
+    await expect(page.getByTestId('stats-points')).toHaveText('151 / 594');
+    await expect(page.getByTestId('stats-calendar-failed')).toHaveCount(0);
+  });
+
+  // A month that could not be read is never drawn as a month without training.
+  const unreadable = ['no answer at all', ...UNUSABLE_ANSWERS] as const;
+  unreadable.forEach((kind, i) => {
+    const look = i % 2 === 0 ? 'light' : 'dark';
+    test(`month statistics with ${kind} say so in place of the calendar; the next month is drawn (${look})`, async ({
       page,
       openApp,
       backend,
     }) => {
       const { token } = await backend.session();
       await rateWorkout(backend, token, 'pk-tech-first-touch');
-      await backend.fault('home/getStatistics', { kind });
-      await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+      let readable = async () => backend.fault('home/getStatistics', { kind: 'none' });
+      if (kind === 'no answer at all') await backend.fault('home/getStatistics', { kind: 'drop' });
+      else readable = await answerUnusably(page, backend, 'home/getStatistics', kind);
+      await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en', THEMESTATUS: look === 'dark' });
       await openStatistics(page);
-      await expect(page.getByTestId(day(today.getDate()))).toHaveAttribute('data-outer', '0.00');
+      const failure = page.getByTestId('stats-calendar-failed');
+      await expect(failure).toHaveText(
+        `Something exception in ${APP_BACKEND}home/getStatistics?month=${today.getMonth() + 1}&year=${today.getFullYear()}`,
+      );
+      await expect(failure).toHaveAttribute('role', 'alert');
+      await expect(page.getByTestId('stats-grid')).toHaveCount(0);
       await expect(page.getByTestId('stats-points')).toHaveText('151 / 594');
+      await failure.scrollIntoViewIfNeeded();
+      await screenshot(page, `stats-calendar-failed-${look}`);
+
+      // The month row still leads on: a month whose answer can be read is drawn.
+      await readable();
+      await page.getByTestId('stats-previous').click();
+      await expect(page.getByTestId('stats-grid')).toBeVisible();
+      await expect(failure).toHaveCount(0);
     });
-  }
+  });
 });

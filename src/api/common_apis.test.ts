@@ -91,6 +91,15 @@ describe('score-card and statistics formats', () => {
     ]);
     expect(backend.lines).toEqual(['1', '2', '3', '4', '5', '6', '7']);
     expect(calendarMapOf({ ...answer, success: false }, 3, 2025).size).toBe(0);
-    expect(calendarMapOf({ success: true, data: {} }, 3, 2025).size).toBe(0);
+  });
+
+  it.each([
+    ['without "success"', { data: { stat: [] } }],
+    ['with a "success" that is no boolean', { success: 'true', data: { stat: [] } }],
+    ['successful without data', { success: true, data: null }],
+    ['successful without its list of days', { success: true, data: {} }],
+    ['successful with days that are no list', { success: true, data: { stat: { month: 3 } } }],
+  ])('cannot read month statistics %s, rather than drawing an empty month', (_label, answer) => {
+    expect(() => calendarMapOf(answer, 3, 2025)).toThrow();
   });
 });

@@ -1,6 +1,6 @@
 import { ApiRoute } from './api_route';
 import { BASE_URL } from './api_urls';
-import { decodeObject } from './envelope';
+import { decodeObject, EnvelopeError } from './envelope';
 import { logger } from '../utils/log';
 
 /** What the score-card readers show when the backend does not report success. */
@@ -71,13 +71,17 @@ export const common_apis = {
   },
 };
 
+/** The address of the month statistics of the month that `month` lies in. */
+export function statisticsUrl(month: Date): string {
+  return BASE_URL + 'home/getStatistics' + statisticsQuery(month);
+}
+
 /**
  * The month statistics of the month that `month` lies in (the calendar asks for the month it shows).
  * The decoded answer, unjudged; a missing answer or a non-JSON body rejects.
  */
 export async function getCalenderData(month: Date = new Date()): Promise<Record<string, unknown>> {
-  const url = BASE_URL + 'home/getStatistics' + statisticsQuery(month);
-  const answer = await ApiRoute.callRouteAPI('', '0', true, url);
+  const answer = await ApiRoute.callRouteAPI('', '0', true, statisticsUrl(month));
   return decodeObject(answer.body);
 }
 
@@ -86,8 +90,9 @@ export type DayFlags = readonly boolean[];
 
 /**
  * Files the entries of a statistics answer under "month_day" for the shown month and year. Entries of
- * another month or year are left out, so they never land on this month's days; a failed answer gives an
- * empty map.
+ * another month or year are left out, so they never land on this month's days; a refused answer gives an
+ * empty map. An answer that is no envelope, or a successful one without its list of days, cannot be read
+ * and throws: drawn as an empty month it would tell the player that nothing was trained.
  */
 export function calendarMapOf(
   answer: Record<string, unknown>,
@@ -95,10 +100,11 @@ export function calendarMapOf(
   year: number,
 ): Map<string, DayFlags> {
   const map = new Map<string, DayFlags>();
-  if (answer.success !== true) return map;
+  if (typeof answer.success !== 'boolean') throw new EnvelopeError('"success" is not a boolean');
+  if (!answer.success) return map;
   const data = answer.data;
   const stat = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).stat : undefined;
-  if (!Array.isArray(stat)) return map;
+  if (!Array.isArray(stat)) throw new EnvelopeError('month statistics without a list of days');
   let number = 0;
   for (const entry of stat as unknown[]) {
     // Numbered on the console, so that a day missing from the calendar can be traced to its entry.

@@ -40,7 +40,7 @@ const ChallengePage = lazyScreen(() => import('../pages/challenge/challenge_page
 const CategoryListPage = lazyScreen(() => import('../pages/beast_mode/category'), 'CategoryListPage');
 const ProfilePage = lazyScreen(() => import('../pages/profile/profile_page'), 'ProfilePage');
 
-const HOME_INDEX = 2;
+export const HOME_INDEX = 2;
 const BEAST_MODE_INDEX = 3;
 
 // One shell at a time: the selected tab and its page live at file level so that `reLoad` can reach them.
@@ -53,6 +53,9 @@ let owner = 0;
 
 /** Any screen posts "" here to make the shell redraw its bar (the profile photo is read again). */
 export let bottomNavStateController = new BroadcastStream<string>();
+
+/** The index of a tab tapped while it was already selected; its page decides whether that means anything. */
+export const selectedTabTapped = new BroadcastStream<number>();
 
 function pageFor(index: number): ReactElement {
   const screen =
@@ -119,10 +122,13 @@ export function BottomNavigationControl(): ReactElement {
   page ??= pageFor(_currentIndex);
 
   const onTabTapped = (index: number) => {
-    // Another tab opens its screen afresh; the selected one only redraws and keeps its state.
-    if (index !== _currentIndex) page = pageFor(index);
+    // Another tab opens its screen afresh; the selected one only redraws and keeps its state, though its
+    // page hears of the tap (a dashboard whose first load failed tries again).
+    const again = index === _currentIndex;
+    if (!again) page = pageFor(index);
     _currentIndex = index;
     redraw();
+    if (again) selectedTabTapped.post(index);
   };
 
   return (

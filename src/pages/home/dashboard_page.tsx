@@ -20,7 +20,7 @@ import {
 import { HomePageFailedState, HomePageSuccessState } from '../../bloc/home_dashbord/home_state';
 import { useTheme } from '../../theme/theme_context';
 import { AppTranslations } from '../../utils/app_translation';
-import { reLoad } from '../../utils/bottom_navigation_control';
+import { HOME_INDEX, reLoad, selectedTabTapped } from '../../utils/bottom_navigation_control';
 import { INNER_RING, OUTER_RING, Ring, RingPair } from '../../utils/circular_percent_indicator';
 import { cssColor } from '../../utils/constant_colors';
 import { logger } from '../../utils/log';
@@ -160,6 +160,20 @@ export function DashboardPage(): ReactElement {
   useLayoutEffect(() => {
     userData.current = readUserDetails();
     void bloc.add(new GetHomePageData());
+  }, [bloc]);
+
+  // A loaded dashboard only redraws when its tab is tapped again; one whose load failed asks again, so the
+  // player need not switch tabs to retry.
+  useEffect(() => {
+    let asking = false;
+    return selectedTabTapped.subscribe((index) => {
+      if (index !== HOME_INDEX || asking || !(bloc.state instanceof HomePageFailedState)) return;
+      // Taps while the new load is under way add nothing.
+      asking = true;
+      void bloc.add(new GetHomePageData()).finally(() => {
+        asking = false;
+      });
+    });
   }, [bloc]);
 
   useEffect(() => {

@@ -4,6 +4,7 @@ import {
   TrainingStoryItem,
   WorkoutDetails,
 } from '../../bloc/home_workouts/home_workouts_model';
+import { FakeAppState } from '../../platform/app_state';
 import { FakeVideoPlayer, fakeVideoPlayerFactory } from '../../platform/video_player';
 import { FakeWakeLock } from '../../platform/wake_lock';
 import {
@@ -41,12 +42,14 @@ function examplePack(): TrainingStory[] {
 }
 
 let wakeLock: FakeWakeLock;
+let appState: FakeAppState;
 let openFeedback: ReturnType<typeof vi.fn<() => Promise<unknown>>>;
 
 function openPlayer(stories: TrainingStory[]): PlayerStoryPageState {
   const player = new PlayerStoryPageState(details, 'Home', stories, {
     videos: fakeVideoPlayerFactory,
     wakeLock,
+    appState,
     openFeedback,
   });
   player.open();
@@ -69,6 +72,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   FakeVideoPlayer.created = [];
   wakeLock = new FakeWakeLock();
+  appState = new FakeAppState();
   openFeedback = vi.fn(() => new Promise<unknown>(() => undefined));
 });
 afterEach(() => vi.useRealTimers());
@@ -214,6 +218,52 @@ describe('the countdown', () => {
     await videoReady();
     vi.advanceTimersByTime(10_000);
     expect([player.current?.title, player.countdownText]).toEqual(['R1', '']);
+  });
+});
+
+describe('while the app is away', () => {
+  it('the countdown, the elapsed time and the video stand still, and go on from there when it is back', async () => {
+    const player = openPlayer([block('training', 1, [item('T1', 'Timer', 4), item('T2')])]);
+    const video = await videoReady();
+    vi.advanceTimersByTime(2000);
+    expect([player.countdownText, player.getTimerValue(), video.playing]).toEqual(['02', '00:02', true]);
+    appState.goAway();
+    vi.advanceTimersByTime(30_000);
+    expect([player.current?.title, player.countdownText, player.getTimerValue(), video.playing]).toEqual([
+      'T1',
+      '02',
+      '00:02',
+      false,
+    ]);
+    appState.comeBack();
+    expect(video.playing).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect([player.countdownText, player.getTimerValue()]).toEqual(['01', '00:03']);
+    vi.advanceTimersByTime(2000);
+    expect(player.current?.title).toBe('T2');
+  });
+
+  it('a timed exercise does not end while away, and a video that gets ready then waits for the return', async () => {
+    const player = openPlayer([block('training', 1, [item('T0', 'Timer', 0), item('T1')])]);
+    appState.goAway();
+    vi.advanceTimersByTime(5000);
+    expect(player.current?.title).toBe('T0');
+    const video = await videoReady();
+    expect(video.playing).toBe(false);
+    appState.comeBack();
+    expect(video.playing).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(player.current?.title).toBe('T1');
+  });
+
+  it('opened while the app is away, the player waits for its return', () => {
+    appState.goAway();
+    const player = openPlayer([block('training', 1, [item('T1', 'Timer', 3)])]);
+    vi.advanceTimersByTime(3000);
+    expect(player.getTimerValue()).toBe('00:00');
+    appState.comeBack();
+    vi.advanceTimersByTime(1000);
+    expect(player.getTimerValue()).toBe('00:01');
   });
 });
 

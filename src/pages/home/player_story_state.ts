@@ -1,4 +1,5 @@
 import type { TrainingStory, WorkoutDetails } from '../../bloc/home_workouts/home_workouts_model';
+import { appStateLayer, type AppStateLayer } from '../../platform/app_state';
 import { videoPlayerFactory, type VideoPlayer, type VideoPlayerFactory } from '../../platform/video_player';
 import { wakeLockLayer, type WakeLockLayer } from '../../platform/wake_lock';
 import { logger } from '../../utils/log';
@@ -83,6 +84,7 @@ export class ElapsedStream {
 export interface PlayerStoryDeps {
   videos?: VideoPlayerFactory;
   wakeLock?: WakeLockLayer;
+  appState?: AppStateLayer;
   /** Opens the rating over the player; resolves when the rating is closed. */
   openFeedback: (workoutDetails: WorkoutDetails, source: string) => Promise<unknown>;
 }
@@ -110,6 +112,10 @@ export class PlayerStoryPageState {
   private readonly listeners = new Set<() => void>();
   private readonly videos: VideoPlayerFactory;
   private readonly wakeLock: WakeLockLayer;
+  private readonly appState: AppStateLayer;
+  /** The app is in the background: the workout stands still until it comes back. */
+  private away = false;
+  private stopListening: (() => void) | undefined;
 
   constructor(
     readonly workoutDetails: WorkoutDetails,
@@ -119,6 +125,7 @@ export class PlayerStoryPageState {
   ) {
     this.videos = deps.videos ?? videoPlayerFactory();
     this.wakeLock = deps.wakeLock ?? wakeLockLayer();
+    this.appState = deps.appState ?? appStateLayer();
   }
 
   /** Redraw notice for the screen. */
@@ -160,6 +167,8 @@ export class PlayerStoryPageState {
   }
 
   open(): void {
+    this.away = this.appState.isAway();
+    this.stopListening = this.appState.listen((away) => this.setAway(away));
     void this.wakeLock.enable();
     this.elapsedStream = new ElapsedStream();
     this.elapsedTimer = setInterval(() => this.tick(), TICK_PERIOD_MS);
@@ -174,6 +183,7 @@ export class PlayerStoryPageState {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.stopListening?.();
     void this.wakeLock.disable();
     this.stopAndCancelTimer();
     for (const video of [this.videoController, this.outgoing]) {
@@ -188,7 +198,21 @@ export class PlayerStoryPageState {
     this.listeners.clear();
   }
 
+  /**
+   * Away, the elapsed time, the countdown and the video stand still (seconds away are not counted); back,
+   * they go on from where they stood.
+   */
+  private setAway(away: boolean): void {
+    if (this.disposed || away === this.away) return;
+    this.away = away;
+    const video = this.videoController;
+    if (!video?.isInitialized) return;
+    if (away) video.pause();
+    else void video.play();
+  }
+
   tick(): void {
+    if (this.away) return;
     this.elapsedSeconds += 1;
     this.elapsedStream.add(this.elapsedSeconds);
   }
@@ -212,6 +236,7 @@ export class PlayerStoryPageState {
   }
 
   private countdownStep(): void {
+    if (this.away) return;
     const entry = this.current;
     const timed = entry?.type === 'Timer';
     if (this.remaining === 0 && timed) {
@@ -298,7 +323,8 @@ export class PlayerStoryPageState {
         }
         logger.log('---- controller initialized');
         this.releaseOutgoing();
-        void video.play();
+        // A video that gets ready while the app is away starts when it comes back.
+        if (!this.away) void video.play();
         this.changed();
       },
       () => {

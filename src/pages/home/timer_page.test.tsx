@@ -5,6 +5,7 @@ import {
   TrainingStoryItem,
   WorkoutDetails,
 } from '../../bloc/home_workouts/home_workouts_model';
+import { FakeAppState, appStateLayer, setAppStateLayer } from '../../platform/app_state';
 import { fakeVideoPlayerFactory, setVideoPlayerFactory } from '../../platform/video_player';
 import { FakeWakeLock, setWakeLockLayer } from '../../platform/wake_lock';
 import { AppTranslations } from '../../utils/app_translation';
@@ -28,8 +29,13 @@ function PackStandIn() {
   return <div data-testid="pack-stand-in" />;
 }
 
+const platformAppState = appStateLayer();
+let appState: FakeAppState;
+
 beforeEach(() => {
   vi.useFakeTimers();
+  appState = new FakeAppState();
+  setAppStateLayer(appState);
   resetNavigation();
   AppTranslations.setTable({ g_ready: 'Get ready' });
   setVideoPlayerFactory(fakeVideoPlayerFactory);
@@ -39,6 +45,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => resetNavigation());
+  setAppStateLayer(platformAppState);
   vi.restoreAllMocks();
 });
 
@@ -84,5 +91,32 @@ describe('TimerPage', () => {
     act(() => vi.advanceTimersByTime(10_000));
     expect(player).not.toHaveBeenCalled();
     expect(stackDepth()).toBe(1);
+  });
+
+  it('stands while the app is away and goes on from the number it showed when it is back', () => {
+    const player = vi.spyOn(story, 'PlayerStoryPage').mockImplementation(() => <div data-testid="player" />);
+    act(
+      () =>
+        void push(TimerPage, {
+          workoutDetails: new WorkoutDetails('pk', 'P', '', true),
+          source: 'Home',
+          stories,
+        }),
+    );
+    second();
+    act(() => vi.advanceTimersByTime(500));
+    act(() => appState.goAway());
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(screen.getByTestId('timer-count')).toHaveTextContent('4');
+    act(() => appState.comeBack());
+    const seen: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      second();
+      seen.push(screen.getByTestId('timer-count').textContent ?? '');
+    }
+    expect(seen).toEqual(['3', '2', '1', '0']);
+    expect(player).not.toHaveBeenCalled();
+    second();
+    expect(player).toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import type { TrainingStory, WorkoutDetails } from '../../bloc/home_workouts/home_workouts_model';
+import { useAppAway } from '../../platform/app_state';
 import { AppTranslations } from '../../utils/app_translation';
 import { cssColor } from '../../utils/constant_colors';
 import { Ring } from '../../utils/circular_percent_indicator';
@@ -20,15 +21,18 @@ const STEP_MS = 1000;
 /** The get-ready countdown, 5 down to 0, then the player of the pack's kind in its place. */
 export function TimerPage({ workoutDetails, source, stories }: TimerPageProps): ReactElement {
   const [count, setCount] = useState(5);
+  const away = useAppAway();
 
   useEffect(() => {
+    // While the app is away the count stands; back, it goes on with a full step from where it stood.
+    if (away) return;
     // One one-shot timer per step, armed after the previous one fired; leaving cancels the pending one.
     const timer = setTimeout(() => {
       if (count !== 0) setCount(count - 1);
       else openPlayerStory({ workoutDetails, source, stories });
     }, STEP_MS);
     return () => clearTimeout(timer);
-  }, [count, workoutDetails, source, stories]);
+  }, [count, away, workoutDetails, source, stories]);
 
   const w = window.innerWidth;
   return (

@@ -1,6 +1,12 @@
 import { useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { common_apis, scoreCardOf, shownText, type ScoreCard } from '../../api/common_apis';
+import {
+  common_apis,
+  SCORE_CARD_FAILED,
+  scoreCardOf,
+  shownText,
+  type ScoreCard,
+} from '../../api/common_apis';
 import { isIOS } from '../../platform/device';
 import { AppTranslations } from '../../utils/app_translation';
 import { BadgeView } from '../../utils/badge_view';
@@ -9,7 +15,7 @@ import { lazyScreen, push, pushAndRemoveAll, useRefuseBack } from '../../utils/n
 import { shimmerMethod } from '../../utils/static_methods';
 import { logger } from '../../utils/log';
 import { refreshUserRecord } from '../../utils/user_record';
-import { useViewFetch } from '../profile/use_view_fetch';
+import { useViewFetch, type ViewFetch } from '../profile/use_view_fetch';
 import './onboarding_badge_view.css';
 
 const OnboardingInfoPage = lazyScreen(() => import('./onboarding_badge_info_page'), 'OnboardingInfoPage');
@@ -17,6 +23,14 @@ const OnboardingInfoPage = lazyScreen(() => import('./onboarding_badge_info_page
 /** The score card, or the failure text when the backend does not report success. */
 export async function getScoreCardData(): Promise<ScoreCard | string> {
   return scoreCardOf(await common_apis.getUserDetails());
+}
+
+/**
+ * What a score-card view shows: the card, the failure text, or nothing yet. A request that got no usable
+ * answer (none at all, or a body that is no envelope) says so as a refusal does, instead of shimmering on.
+ */
+export function shownScoreCard(fetch: ViewFetch<ScoreCard | string>): ScoreCard | string | undefined {
+  return fetch.failed ? SCORE_CARD_FAILED : fetch.value;
 }
 
 /** Refreshes the stored user record before the shell reads it again. */
@@ -53,7 +67,7 @@ export function BadgePage(): ReactElement {
     void pushAndRemoveAll(BottomNavigationControl, {});
   };
 
-  const result = card.value;
+  const result = shownScoreCard(card);
   return (
     <>
       <IonHeader className="ion-no-border level-header">

@@ -7,7 +7,7 @@ import { lazyScreen, push, useIsTopScreen } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { readUserDetails } from '../../utils/user_record';
 import { positionName } from '../../utils/badge_view';
-import { BadgePlaceholder, getScoreCardData } from '../onboarding/onboarding_badge_view';
+import { BadgePlaceholder, getScoreCardData, shownScoreCard } from '../onboarding/onboarding_badge_view';
 import { ProfileBadgeView } from './profile_badge_view';
 import { useViewFetch } from './use_view_fetch';
 import './profile_page.css';
@@ -85,7 +85,7 @@ function loadView(card: ScoreCard): ReactElement {
 export function ProfilePage(): ReactElement {
   const isTop = useIsTopScreen();
   const fetch = useViewFetch(getScoreCardData);
-  const result = fetch.value;
+  const result = shownScoreCard(fetch);
   const ownCard = result !== undefined && typeof result !== 'string' ? result : undefined;
 
   // The shell redraws its bar, so the profile tab's photo follows the stored record.

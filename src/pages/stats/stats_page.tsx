@@ -4,8 +4,8 @@ import { arrowForward, chevronBack } from 'ionicons/icons';
 import {
   calendarMapOf,
   getCalenderData,
-  SCORE_CARD_FAILED,
   shownText,
+  statisticsUrl,
   type DayFlags,
 } from '../../api/common_apis';
 import type { GetWeekScoreModel } from '../../bloc/home_dashbord/home_model';
@@ -14,7 +14,7 @@ import { AppTranslations } from '../../utils/app_translation';
 import { INNER_RING, OUTER_RING, Ring, RingPair } from '../../utils/circular_percent_indicator';
 import { colorFromHex, cssColor } from '../../utils/constant_colors';
 import { Preference } from '../../utils/preference';
-import { getScoreCardData } from '../onboarding/onboarding_badge_view';
+import { getScoreCardData, shownScoreCard } from '../onboarding/onboarding_badge_view';
 import { useViewFetch } from '../profile/use_view_fetch';
 import {
   dayRings,
@@ -126,8 +126,7 @@ export function StatsPage({ state }: StatsPageProps): ReactElement {
   );
 
   const weekScores = state.homeModel.weekScores;
-  // A score card that got no usable answer says so, as a refused one does, instead of spinning on.
-  const result = card.failed ? SCORE_CARD_FAILED : card.value;
+  const result = shownScoreCard(card);
   let header: ReactElement;
   if (result === undefined) header = <IonSpinner className="stats-spinner" name="circular" />;
   else if (typeof result === 'string') header = <p className="stats-failed">{result}</p>;
@@ -157,7 +156,7 @@ export function StatsPage({ state }: StatsPageProps): ReactElement {
       </>
     );
 
-  const map: ReadonlyMap<string, DayFlags> = calendar.failed ? new Map() : (calendar.value ?? new Map());
+  const map: ReadonlyMap<string, DayFlags> = calendar.value ?? new Map();
   const cellWidth = width / 7;
   const cellHeight = (height - 56 - 56 - 24 - 28 - 55) / 6;
   const today = new Date();
@@ -222,6 +221,11 @@ export function StatsPage({ state }: StatsPageProps): ReactElement {
           </div>
           {calendar.pending ? (
             <IonProgressBar type="indeterminate" data-testid="stats-calendar-loading" />
+          ) : calendar.failed ? (
+            // A month that could not be read is not drawn as a month without training.
+            <p className="stats-calendar-failed" role="alert" data-testid="stats-calendar-failed">
+              {'Something exception in ' + statisticsUrl(selectedMonth) + ' '}
+            </p>
           ) : (
             <div className="stats-grid" data-testid="stats-grid">
               {cells}

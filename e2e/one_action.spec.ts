@@ -124,6 +124,18 @@ const FORMS: Form[] = [
     },
   },
   {
+    name: 'new password',
+    reach: toCreatePassword,
+    path: 'user/resetPassword',
+    submit: 'create-password-next',
+    next: 'verification-success',
+    again: 'enter',
+    then: async ({ page }) => {
+      await page.getByTestId('verification-success-login').click();
+      await expect(page.getByTestId('sign-in-page')).toBeVisible();
+    },
+  },
+  {
     name: 'onboarding',
     reach: onboarding,
     path: 'player/onboarding',

@@ -68,8 +68,8 @@ export class SignInRecord {
 
   /**
    * Writes the entries and resolves once they are on the device; rejects with `SignInNotStored`, and
-   * nothing of the record kept, when the device cannot store them. The token comes last: until it is stored the device is not
-   * signed in.
+   * nothing of the record kept, when the device cannot store them. The token comes last: until it is
+   * stored the device is not signed in.
    */
   async save(road: SignInRoad): Promise<void> {
     const entries: Array<[string, PrefValue]> = [

@@ -7,16 +7,18 @@ import {
   toForgotPassword,
   toLandingScreen,
   toRating,
+  toSettings,
   toSignIn,
   toSignUp,
   toVerification,
   type Road,
 } from './matrix_helpers';
 import { newPlayerPrefs, walkToSpecialization } from './onboarding_helpers';
+import { nextFrames, requestSettled } from './settle';
 
 // One tap, one request: back closes a form's loading dialog while its request goes on, and neither a
-// second tap nor an Enter sends it again; an answer that comes after the player left its screen opens
-// nothing.
+// second tap nor an Enter sends it again, though each shows the dialog again; a sign-in answer that
+// comes after the player left its screen stores nothing and opens nothing.
 
 /** Holds the endpoint's next answer long enough for the player to press back and tap again. */
 const SLOW_ANSWER_MS = 3000;
@@ -35,6 +37,8 @@ interface Form {
   reach(road: Road): Promise<void>;
   path: string;
   submit: string;
+  /** What shows the wait: the loading dialog unless told otherwise. */
+  waiting?(page: Page): Locator;
   next: string;
   /** How the player tries again once back has closed the dialog: a tap, or Enter on the focused button. */
   again: 'tap' | 'enter';
@@ -52,6 +56,18 @@ const dashboardLoaded = async ({ page }: Road) => {
 const onboarding = async ({ page, backend, openApp }: Road) => {
   await openApp((await newPlayerPrefs(backend)).prefs);
   await walkToSpecialization(page);
+};
+
+/** An editor saves, closes and leaves the profile menu in view; nothing further is asked. */
+const backInMenu = async ({ page }: Road) => {
+  await expect(page.getByTestId('profile-menu-page')).toBeVisible();
+};
+
+const passwordChange = async (road: Road) => {
+  await toEditor(road, 'c_password');
+  await road.page.getByTestId('password-current-input').fill('Training1!');
+  await road.page.getByTestId('password-new-input').fill('NewPass1!');
+  await road.page.getByTestId('password-repeat-input').fill('NewPass1!');
 };
 
 const FORMS: Form[] = [
@@ -108,6 +124,18 @@ const FORMS: Form[] = [
     },
   },
   {
+    name: 'new password',
+    reach: toCreatePassword,
+    path: 'user/resetPassword',
+    submit: 'create-password-next',
+    next: 'verification-success',
+    again: 'enter',
+    then: async ({ page }) => {
+      await page.getByTestId('verification-success-login').click();
+      await expect(page.getByTestId('sign-in-page')).toBeVisible();
+    },
+  },
+  {
     name: 'onboarding',
     reach: onboarding,
     path: 'player/onboarding',
@@ -129,6 +157,65 @@ const FORMS: Form[] = [
       await expect(page.getByTestId('badge-page')).toHaveCount(1);
     },
   },
+  {
+    name: 'provider sign-in',
+    reach: toLandingScreen,
+    path: 'user/socialLogin',
+    submit: 'sign-in-google',
+    waiting: providerLoader,
+    next: 'onboarding-page',
+    again: 'tap',
+    then: async ({ page }) => {
+      await expect(page.getByTestId('onboarding-page')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'account editor',
+    reach: (road) => toEditor(road, 'Overall'),
+    path: 'user/updateUserDetails',
+    submit: 'account-update',
+    next: 'profile-menu-page',
+    again: 'enter',
+    then: backInMenu,
+  },
+  {
+    name: 'player-data editor',
+    reach: (road) => toEditor(road, 'player_info'),
+    path: 'player/onboarding/update',
+    submit: 'player-next',
+    next: 'profile-menu-page',
+    again: 'tap',
+    then: backInMenu,
+  },
+  {
+    name: 'specialisation editor',
+    reach: (road) => toEditor(road, 'specialization'),
+    path: 'player/onboarding/update',
+    submit: 'specialization-next',
+    next: 'profile-menu-page',
+    again: 'tap',
+    then: backInMenu,
+  },
+  {
+    name: 'password change',
+    reach: passwordChange,
+    path: 'user/updatePassword',
+    submit: 'password-next',
+    next: 'profile-menu-page',
+    again: 'tap',
+    then: backInMenu,
+  },
+  {
+    name: 'logout',
+    reach: toSettings,
+    path: 'user/logout',
+    submit: 'settings-logout',
+    next: 'landing-page',
+    again: 'tap',
+    then: async ({ page }) => {
+      await expect(page.locator('.nav-screen')).toHaveCount(1);
+    },
+  },
 ];
 
 async function tapAgain(button: Locator, again: Form['again']): Promise<void> {
@@ -146,21 +233,24 @@ test.describe('one action, one request', () => {
   });
 
   for (const form of FORMS) {
-    test(`${form.name}: back closes the dialog, and trying again while the request runs sends nothing`, async ({
+    test(`${form.name}: back closes the wait, and trying again while the request runs shows it again and sends nothing`, async ({
       page,
       backend,
       openApp,
     }) => {
       const road: Road = { page, backend, openApp };
+      const waiting = (form.waiting ?? loadingDialog)(page);
       await form.reach(road);
       await backend.fault(form.path, { kind: 'none', delayMs: SLOW_ANSWER_MS, times: 1 });
       const answered = page.waitForResponse((r) => r.url().endsWith('/' + form.path));
       const button = page.getByTestId(form.submit);
       await button.click();
-      await expect(loadingDialog(page)).toBeVisible();
+      await expect(waiting).toBeVisible();
       await pressDeviceBack(page);
-      await expect(loadingDialog(page)).toHaveCount(0);
+      await expect(waiting).toBeHidden();
       await tapAgain(button, form.again);
+      // The form is not dead: it shows that it is still waiting for its answer.
+      await expect(waiting).toBeVisible();
       await answered;
       await expect(page.getByTestId(form.next)).toBeVisible({ timeout: 8000 });
       await form.then(road);
@@ -175,32 +265,46 @@ interface LateAnswer {
   path: string;
   submit: string;
   waiting(page: Page): Locator;
-  /** The tap that takes the player away from the screen that sent the request, and where it leads. */
-  leave: string;
+  /** How the player leaves the screen that sent the request, and where that leads. */
+  leave(page: Page): Promise<void>;
   left: string;
 }
 
+/** Long enough for the player to tap twice, close the wait twice and leave before the answer comes. */
+const LATE_ANSWER_MS = 5000;
+
+const notOnboarded = async (road: Road) => {
+  await toSignIn(road);
+  // Not yet onboarded: the answer would open the onboarding at once.
+  await fill(road.page, 'sign-in-email', 'newplayer@example.com');
+};
+
 const LATE: LateAnswer[] = [
   {
-    name: 'an e-mail sign-in',
-    reach: async (road) => {
-      await toSignIn(road);
-      // Not yet onboarded: the answer would open the onboarding at once.
-      await fill(road.page, 'sign-in-email', 'newplayer@example.com');
-    },
+    name: 'an e-mail sign-in, the player gone back to the landing screen',
+    reach: notOnboarded,
     path: 'user/login',
     submit: 'sign-in-login',
     waiting: loadingDialog,
-    leave: 'sign-in-forgot',
+    leave: pressDeviceBack,
+    left: 'landing-page',
+  },
+  {
+    name: 'an e-mail sign-in, the player gone on to the password reset',
+    reach: notOnboarded,
+    path: 'user/login',
+    submit: 'sign-in-login',
+    waiting: loadingDialog,
+    leave: (page) => page.getByTestId('sign-in-forgot').click(),
     left: 'forgot-password-page',
   },
   {
-    name: 'a provider sign-in',
+    name: 'a provider sign-in, the player gone on to the e-mail sign-in',
     reach: toLandingScreen,
     path: 'user/socialLogin',
     submit: 'sign-in-google',
     waiting: providerLoader,
-    leave: 'landing-login',
+    leave: (page) => page.getByTestId('landing-login').click(),
     left: 'sign-in-page',
   },
 ];
@@ -211,28 +315,37 @@ test.describe('a late answer', () => {
   });
 
   for (const late of LATE) {
-    test(`${late.name} answered after the player left its screen opens nothing`, async ({
-      page,
-      backend,
-      openApp,
-    }) => {
+    test(`${late.name}: stores nothing and shows nothing`, async ({ page, backend, openApp }) => {
       const road: Road = { page, backend, openApp };
       await late.reach(road);
-      await backend.fault(late.path, { kind: 'none', delayMs: SLOW_ANSWER_MS, times: 1 });
+      await backend.fault(late.path, { kind: 'none', delayMs: LATE_ANSWER_MS, times: 1 });
+      const settled = requestSettled(page, late.path);
       const button = page.getByTestId(late.submit);
       await button.click();
       await expect(late.waiting(page)).toBeVisible();
       await pressDeviceBack(page);
       await expect(late.waiting(page)).toBeHidden();
+      // A second tap sends nothing; back closes the wait it shows.
       await button.click();
-      await page.getByTestId(late.leave).click();
+      await expect(late.waiting(page)).toBeVisible();
+      await pressDeviceBack(page);
+      await expect(late.waiting(page)).toBeHidden();
+      await late.leave(page);
       await expect(page.getByTestId(late.left)).toBeVisible();
 
-      // The answer is taken in (the record is stored), and the player stays where they went.
-      await expect.poll(() => storedToken(page), { timeout: 8000 }).toBeTruthy();
+      await settled;
+      await nextFrames(page);
       await expect(page.getByTestId(late.left)).toBeVisible();
+      await expect(page.getByTestId('message-bar')).toHaveCount(0);
       await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
+      expect(await storedToken(page)).toBeNull();
       expect(await sentTo(road, late.path)).toBe(1);
+
+      // What the screen showed is what was stored: the next start finds the player signed out.
+      await page.reload();
+      await expect(page.getByTestId('language-selection')).toBeVisible({ timeout: 8000 });
+      await expect(page.getByTestId('navigation-shell')).toHaveCount(0);
+      await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
     });
   }
 });
@@ -276,12 +389,7 @@ const ENTER_FORMS: EnterForm[] = [
   },
   {
     name: 'password change',
-    reach: async (road) => {
-      await toEditor(road, 'c_password');
-      await road.page.getByTestId('password-current-input').fill('Training1!');
-      await road.page.getByTestId('password-new-input').fill('NewPass1!');
-      await road.page.getByTestId('password-repeat-input').fill('NewPass1!');
-    },
+    reach: passwordChange,
     last: 'password-repeat',
     path: 'user/updatePassword',
     next: 'profile-menu-page',

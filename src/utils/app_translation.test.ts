@@ -58,6 +58,7 @@ const KEYS: readonly string[] = [
   'login',
   'logout',
   'ls',
+  'login_not_saved',
   'main_menu',
   'male',
   'mo',

@@ -66,13 +66,19 @@ beforeEach(() => {
 });
 
 describe('the form road', () => {
-  it('sends nothing on a second tap while the request runs, even after back closed the dialog', async () => {
+  it('sends nothing on a second tap while the request runs, but shows the wait again', async () => {
     const button = await openForm();
     fireEvent.click(button);
     await settle();
     expect(holder.sent).toEqual(['rate']);
     // Back closes the loading dialog; the request goes on.
     expect(closeTopDialog()).toBe(true);
+    fireEvent.click(button);
+    await settle();
+    expect(holder.sent).toEqual(['rate']);
+    // The tap opened the dialog again, and back closes it again.
+    expect(closeTopDialog()).toBe(true);
+    fireEvent.click(button);
     fireEvent.click(button);
     await settle();
     expect(holder.sent).toEqual(['rate']);
@@ -137,6 +143,25 @@ describe('SubmitGuard', () => {
     expect(guard.running).toBe(false);
     void guard.run(task);
     expect(runs).toBe(2);
+  });
+
+  it('shows its wait on a refused submit, and closes only the wait it showed itself', async () => {
+    const wait = { show: vi.fn(), close: vi.fn() };
+    const guard = new SubmitGuard(wait);
+    let finish = () => undefined as void;
+    const task = () => new Promise<void>((resolve) => (finish = resolve));
+    const first = guard.run(task);
+    expect(wait.show).not.toHaveBeenCalled();
+    await guard.run(task);
+    expect(wait.show).toHaveBeenCalledTimes(1);
+    finish();
+    await first;
+    expect(wait.close).toHaveBeenCalledTimes(1);
+    // A run nobody tapped twice leaves its wait to the form.
+    const second = guard.run(task);
+    finish();
+    await second;
+    expect(wait.close).toHaveBeenCalledTimes(1);
   });
 
   it('a failed request frees the form again', async () => {

@@ -4,25 +4,56 @@ import { logger } from './log';
 import { useIsShown } from './navigation';
 import { StaticMethods } from './static_methods';
 
+/** What a form shows while its request runs: the loading dialog, or the provider sign-in's loader. */
+export interface Wait {
+  /** Shows the wait unless it is already shown. */
+  show(): void;
+  /** Closes the wait if it is still shown. */
+  close(): void;
+}
+
+/** The form's loading dialog as its wait. */
+export function dialogWait(dialog: CustomDialog): Wait {
+  return {
+    show: () => {
+      if (!dialog.isOpen) void dialog.show('2');
+    },
+    close: () => dialog.close(),
+  };
+}
+
 /**
  * Lets a form ignore a second submit while its request runs. `begin` says whether this submit may go
- * ahead; the form calls `end` when its request has answered, whatever the answer.
+ * ahead; the form calls `end` when its request has answered, whatever the answer. A second submit sends
+ * nothing but shows the form's wait again (back may have closed it), so the form never looks dead; a
+ * wait opened that way is closed when the request has ended.
  */
 export class SubmitGuard {
   private busy = false;
+  private reopened = false;
+
+  constructor(private readonly wait?: Wait) {}
 
   get running(): boolean {
     return this.busy;
   }
 
   begin(): boolean {
-    if (this.busy) return false;
+    if (this.busy) {
+      if (this.wait) {
+        this.reopened = true;
+        this.wait.show();
+      }
+      return false;
+    }
     this.busy = true;
     return true;
   }
 
   end(): void {
     this.busy = false;
+    if (this.reopened) this.wait?.close();
+    this.reopened = false;
   }
 
   /** Runs the submit unless one is still running; yields false when this one was ignored. */
@@ -39,10 +70,11 @@ export class SubmitGuard {
 
 /**
  * The screen's one guard for everything it sends. It is held by the request, not by the loading dialog:
- * back closes the dialog while the request goes on, and a tap after that must not send it again.
+ * back closes the dialog while the request goes on, and a tap after that must not send it again; it
+ * shows `wait` again instead.
  */
-export function useSubmitGuard(): SubmitGuard {
-  return useState(() => new SubmitGuard())[0];
+export function useSubmitGuard(wait?: Wait): SubmitGuard {
+  return useState(() => new SubmitGuard(wait))[0];
 }
 
 /** The screen's loading dialog, closed if still open when the screen goes away. */
@@ -88,6 +120,12 @@ export interface FormRoad<S> {
    * further awaits yields its promise: the form stays guarded until it has ended.
    */
   onSuccess: (state: S) => void | Promise<void>;
+  /**
+   * The holder has acted on its success already (it stored what it was given) and asked itself whether
+   * the screen was still shown: the next step is then taken even when the player left meanwhile, so
+   * that what is shown follows what is stored.
+   */
+  stepEvenWhenLeft?: boolean;
 }
 
 /**
@@ -98,7 +136,7 @@ export interface FormRoad<S> {
  */
 export function useFormRoad<E, S>(bloc: FormHolder<E, S>, road: FormRoad<S>): (event: E) => void {
   const dialog = useLoadingDialog();
-  const guard = useSubmitGuard();
+  const guard = useSubmitGuard(dialogWait(dialog));
   const isShown = useIsShown();
   const latest = useRef(road);
   useEffect(() => {
@@ -109,7 +147,7 @@ export function useFormRoad<E, S>(bloc: FormHolder<E, S>, road: FormRoad<S>): (e
   useEffect(
     () =>
       bloc.subscribe((state) => {
-        const { loading, failed, success, onSuccess } = latest.current;
+        const { loading, failed, success, onSuccess, stepEvenWhenLeft } = latest.current;
         const showFailure = latest.current.showFailure ?? StaticMethods.snackBar;
         if (state instanceof loading) {
           void dialog.show('2');
@@ -119,7 +157,7 @@ export function useFormRoad<E, S>(bloc: FormHolder<E, S>, road: FormRoad<S>): (e
         } else if (isOneOf(state, success)) {
           dialog.close();
           // The player has left the screen: the answer opens nothing.
-          if (!isShown()) return;
+          if (!isShown() && !stepEvenWhenLeft) return;
           const step = onSuccess(state);
           if (step) {
             nextStep.current = step.catch((error: unknown) =>

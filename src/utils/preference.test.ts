@@ -39,6 +39,70 @@ describe('PreferenceStore', () => {
   });
 });
 
+/** Device storage that is full: every write is refused, as a browser refuses one over its quota. */
+class FullPlainStorage extends MemoryPlainStorage {
+  full = true;
+  override async set(key: string, value: string) {
+    if (this.full) throw new DOMException('storage full', 'QuotaExceededError');
+    await super.set(key, value);
+  }
+}
+
+describe('PreferenceStore.writeAll', () => {
+  it('resolves once every entry is on the device', async () => {
+    const plain = new MemoryPlainStorage();
+    const secure = new FakeSecureStorage();
+    const store = new PreferenceStore(plain, secure);
+    await store.writeAll([
+      ['USER_FNAME', 'Mia'],
+      ['IOC', true],
+      ['USER_TOKEN', 'tok'],
+    ]);
+    expect(plain.values.get('USER_FNAME')).toBe('"Mia"');
+    expect(plain.values.get('IOC')).toBe('true');
+    expect(secure.values.get('USER_TOKEN')).toBe('tok');
+  });
+
+  it('rejects when an entry cannot be stored, and leaves every entry as it was before', async () => {
+    const plain = new FullPlainStorage();
+    plain.values.set('LANGUAGE', '"de"');
+    const secure = new FakeSecureStorage();
+    const store = new PreferenceStore(plain, secure);
+    await store.load();
+    const saving = store.writeAll([
+      ['LANGUAGE', 'en'],
+      ['USER_FNAME', 'Mia'],
+      ['USER_TOKEN', 'tok'],
+    ]);
+    // Seen at once, as every write is, until the device has refused it.
+    expect(store.getString('USER_TOKEN')).toBe('tok');
+    await expect(saving).rejects.toThrow('storage full');
+    expect([
+      store.getString('LANGUAGE'),
+      store.getString('USER_FNAME'),
+      store.getString('USER_TOKEN'),
+    ]).toEqual(['de', null, null]);
+    await store.flushed();
+    // The token reached protected storage before the refusal was known; it is taken away again.
+    expect(secure.values.has('USER_TOKEN')).toBe(false);
+    expect([...plain.values]).toEqual([['LANGUAGE', '"de"']]);
+  });
+
+  it('keeps a value another writer stored meanwhile; writers that do not wait never hear of a failure', async () => {
+    const plain = new FullPlainStorage();
+    const store = new PreferenceStore(plain, new FakeSecureStorage());
+    const saving = store.writeAll([
+      ['USER_FNAME', 'Mia'],
+      ['LANGUAGE', 'en'],
+    ]);
+    void store.setString('LANGUAGE', 'de');
+    await expect(saving).rejects.toThrow();
+    expect([store.getString('USER_FNAME'), store.getString('LANGUAGE')]).toEqual([null, 'de']);
+    // A plain write that fails is dropped quietly: its writer neither waits nor hears of it.
+    await expect(store.setString('THEMESTATUS', 'x')).resolves.toBeUndefined();
+  });
+});
+
 describe('refreshUserRecord', () => {
   it('stores the whole answer on success and leaves the earlier record byte for byte otherwise', async () => {
     const backend = await useFakeBackend();

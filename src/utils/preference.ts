@@ -121,19 +121,51 @@ export class PreferenceStore {
     return this.pending;
   }
 
-  private write(key: string, value: PrefValue): Promise<void> {
-    this.values.set(key, value);
-    return this.enqueue(() =>
-      CREDENTIAL_KEYS.includes(key) && typeof value === 'string'
-        ? this.secure.set(key, value)
-        : this.plain.set(key, JSON.stringify(value)),
-    );
+  /**
+   * Writes the entries as one, for a writer that must know they reached the device: resolves once all
+   * of them are persisted. When one of them cannot be, none of them stays: each goes back to what it
+   * was before, in memory and on the device, and the promise rejects with the failure. The entries
+   * queue behind earlier writes like any other, so writers that do not wait are not held up by them.
+   */
+  async writeAll(entries: ReadonlyArray<readonly [string, PrefValue]>): Promise<void> {
+    const before = new Map<string, PrefValue | undefined>();
+    for (const [key] of entries) if (!before.has(key)) before.set(key, this.values.get(key));
+    const persisted = entries.map(([key, value]) => {
+      this.values.set(key, value);
+      return this.enqueueChecked(() => this.persist(key, value));
+    });
+    const failure = (await Promise.allSettled(persisted)).find((r) => r.status === 'rejected');
+    if (!failure) return;
+    const written = new Map(entries);
+    for (const [key, value] of before) {
+      // A value written meanwhile by someone else stands.
+      if (this.values.get(key) !== written.get(key)) continue;
+      void (value === undefined ? this.remove(key) : this.write(key, value));
+    }
+    throw failure.reason;
   }
 
+  private write(key: string, value: PrefValue): Promise<void> {
+    this.values.set(key, value);
+    return this.enqueue(() => this.persist(key, value));
+  }
+
+  private persist(key: string, value: PrefValue): Promise<void> {
+    return CREDENTIAL_KEYS.includes(key) && typeof value === 'string'
+      ? this.secure.set(key, value)
+      : this.plain.set(key, JSON.stringify(value));
+  }
+
+  /** Most writers do not wait: a write that fails is dropped without a word to them. */
   private enqueue(job: () => Promise<void>): Promise<void> {
+    return this.enqueueChecked(job).catch(() => undefined);
+  }
+
+  /** Queues the job behind every earlier write; the promise rejects when the job fails. */
+  private enqueueChecked(job: () => Promise<void>): Promise<void> {
     const next = this.pending.then(job, job);
     this.pending = next.catch(() => undefined);
-    return next.catch(() => undefined);
+    return next;
   }
 }
 

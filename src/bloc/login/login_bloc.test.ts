@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BASE_URL } from '../../api/api_urls';
 import { envelopeBody, useFakeBackend as installFakeBackend, type Answer } from '../../test_support';
+import { AppTranslations } from '../../utils/app_translation';
 import { Preference } from '../../utils/preference';
 import { LoginPageBloc } from './login_bloc';
 import { CheckLogin } from './login_event';
@@ -71,17 +72,45 @@ describe('e-mail sign-in', () => {
   );
 });
 
+describe('the e-mail sign-in and its screen', () => {
+  it('drops an answer that comes after the player left the screen: nothing stored, no further state', async () => {
+    const backend = await installFakeBackend();
+    backend.on('user/login', { body: envelopeBody(true, answer, 'Welcome') });
+    let shown = true;
+    const bloc = new LoginPageBloc(() => shown);
+    const states: unknown[] = [];
+    bloc.subscribe((s) => states.push(s));
+    const sent = bloc.add(new CheckLogin('mia@example.com', 'secret1'));
+    shown = false;
+    await sent;
+    expect(states).toEqual([new LoginPageApiLoading()]);
+    expect(backend.requests).toHaveLength(1);
+    for (const key of ['USER_TOKEN', 'USER_FNAME', 'IS_SOCIAL_LOGIN', 'IOC'])
+      expect(backend.store.containsKey(key)).toBe(false);
+  });
+
+  it('fails with its own message, and keeps nothing, when the device cannot store the record', async () => {
+    const backend = await installFakeBackend();
+    AppTranslations.setTable({ login_not_saved: 'Not saved on this device' });
+    vi.spyOn(backend.plain, 'set').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    backend.on('user/login', { body: envelopeBody(true, answer, 'Welcome') });
+    const bloc = new LoginPageBloc();
+    const states: unknown[] = [];
+    bloc.subscribe((s) => states.push(s));
+    await bloc.add(new CheckLogin('mia@example.com', 'secret1'));
+    expect(states).toEqual([new LoginPageApiLoading(), new LoginFailedState('Not saved on this device')]);
+    expect(backend.store.containsKey('USER_TOKEN')).toBe(false);
+    await backend.store.flushed();
+    expect(backend.secure.values.has('USER_TOKEN')).toBe(false);
+  });
+});
+
 describe('the sign-in record', () => {
   it('writes the token last, after every other entry', async () => {
     await installFakeBackend();
-    const writes: string[] = [];
-    const pref = Preference.pref;
-    const text = vi.spyOn(pref, 'setString').mockImplementation(async (k) => void writes.push(k));
-    const bool = vi.spyOn(pref, 'setBool').mockImplementation(async (k) => void writes.push(k));
-    SignInRecord.fromJson(answer).save('provider');
-    text.mockRestore();
-    bool.mockRestore();
-    expect(writes.at(-1)).toBe('USER_TOKEN');
+    const writeAll = vi.spyOn(Preference.pref, 'writeAll');
+    await SignInRecord.fromJson(answer).save('provider');
+    const writes = writeAll.mock.calls[0]?.[0].map(([key]) => key);
     expect(writes).toEqual([
       'USER_FNAME',
       'USER_LNAME',
@@ -120,7 +149,7 @@ describe('the sign-in record', () => {
     // Earlier values: an entry the answer does not carry keeps them.
     void backend.store.setBool('IOC', false);
     void backend.store.setString('LANGUAGE', 'de');
-    SignInRecord.fromJson(data).save('provider');
+    await SignInRecord.fromJson(data).save('provider');
     expect(backend.store.getBool('IOC')).toBe(expected.ioc);
     expect(backend.store.getString('USER_PHONE')).toBe(expected.phone);
     expect(backend.store.getString('LANGUAGE')).toBe(expected.language);
@@ -129,14 +158,13 @@ describe('the sign-in record', () => {
 
   it('an answer without "isOnboardingCompleted" leaves "IOC" absent on a fresh device', async () => {
     const backend = await installFakeBackend();
-    SignInRecord.fromJson({ token: 't' }).save('email');
+    await SignInRecord.fromJson({ token: 't' }).save('email');
     expect(backend.store.containsKey('IOC')).toBe(false);
   });
 
   it('keeps the token in protected storage only', async () => {
     const backend = await installFakeBackend();
-    SignInRecord.fromJson(answer).save('email');
-    await backend.store.flushed();
+    await SignInRecord.fromJson(answer).save('email');
     expect(backend.secure.values.get('USER_TOKEN')).toBe('tok-123456');
     expect([...backend.plain.values.values()].join()).not.toContain('tok-123456');
   });

@@ -3,17 +3,22 @@ import { Bloc } from '../bloc';
 import { NO_NETWORK_MESSAGE, requestThroughRoad } from '../holder_road';
 import { CheckLogin, type LoginEvent } from './login_event';
 import { LoginFailedState, LoginPageApiLoading, LoginSuccessState, type LoginPageState } from './login_state';
-import { SignInRecord } from './sign_in_record';
+import { AppTranslations } from '../../utils/app_translation';
+import { SignInNotStored, SignInRecord } from './sign_in_record';
 
 /** The e-mail sign-in. */
 export class LoginPageBloc extends Bloc<LoginEvent, LoginPageState> {
-  constructor() {
+  /**
+   * `isCurrent` asks whether the player is still on the screen that signs in. An answer that comes
+   * after they have left it is dropped whole: nothing is stored that the screens would not show.
+   */
+  constructor(private readonly isCurrent: () => boolean = () => true) {
     super(new LoginPageApiLoading());
   }
 
-  /** Writes the sign-in record of the e-mail road from the answer's "data". */
-  saveLocally(data: unknown): void {
-    SignInRecord.fromJson(data).save('email');
+  /** Writes the sign-in record of the e-mail road from the answer's "data"; resolves once it is stored. */
+  saveLocally(data: unknown): Promise<void> {
+    return SignInRecord.fromJson(data).save('email');
   }
 
   protected async *mapEventToState(event: LoginEvent): AsyncGenerator<LoginPageState, void, void> {
@@ -27,6 +32,7 @@ export class LoginPageBloc extends Bloc<LoginEvent, LoginPageState> {
       withToken: false,
       body: JSON.stringify({ email: event.email, password: event.password }),
     });
+    if (this.isClosed || !this.isCurrent()) return;
     if (result.kind === 'offline') {
       yield new LoginFailedState(NO_NETWORK_MESSAGE);
       return;
@@ -41,9 +47,11 @@ export class LoginPageBloc extends Bloc<LoginEvent, LoginPageState> {
       return;
     }
     try {
-      this.saveLocally(envelope.data);
-    } catch {
-      yield exception;
+      await this.saveLocally(envelope.data);
+    } catch (error) {
+      yield error instanceof SignInNotStored
+        ? new LoginFailedState(AppTranslations.localeString(SignInNotStored.messageKey))
+        : exception;
       return;
     }
     yield new LoginSuccessState(envelope.meta.message);

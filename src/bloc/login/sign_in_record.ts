@@ -1,4 +1,4 @@
-import { Preference } from '../../utils/preference';
+import { Preference, type PrefValue } from '../../utils/preference';
 
 export type SignInRoad = 'email' | 'provider';
 
@@ -14,6 +14,16 @@ export function answerText(data: Record<string, unknown>, key: string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   throw new Error(`"${key}" is not a text`);
+}
+
+/** The device could not store the sign-in record; none of it was kept. */
+export class SignInNotStored extends Error {
+  /** The text-table key of what the player is told. */
+  static readonly messageKey = 'login_not_saved';
+
+  constructor(cause: unknown) {
+    super(`the sign-in record could not be stored: ${String(cause)}`, { cause });
+  }
 }
 
 /**
@@ -57,21 +67,27 @@ export class SignInRecord {
   }
 
   /**
-   * Writes the entries. The token comes last: until it is stored the device is not signed in, so a
-   * write that fails on the way never leaves a half-signed-in user behind.
+   * Writes the entries and resolves once they are on the device; rejects with `SignInNotStored`, and
+   * nothing of the record kept, when the device cannot store them. The token comes last: until it is
+   * stored the device is not signed in.
    */
-  save(road: SignInRoad): void {
-    const pref = Preference.pref;
-    void pref.setString('USER_FNAME', this.firstName);
-    void pref.setString('USER_LNAME', this.lastName);
-    void pref.setString('USER_UNAME', this.username);
-    void pref.setString('USER_LOGIN_TYPE', 'Normal');
-    void pref.setString('USER_EMAIL', this.email);
+  async save(road: SignInRoad): Promise<void> {
+    const entries: Array<[string, PrefValue]> = [
+      ['USER_FNAME', this.firstName],
+      ['USER_LNAME', this.lastName],
+      ['USER_UNAME', this.username],
+      ['USER_LOGIN_TYPE', 'Normal'],
+      ['USER_EMAIL', this.email],
+    ];
     // A provider answer without a usable language keeps the one the user chose.
-    if (road === 'provider' && this.language) void pref.setString('LANGUAGE', this.language);
-    void pref.setBool('IS_SOCIAL_LOGIN', road === 'provider');
-    if (this.isOnboardingCompleted !== undefined) void pref.setBool('IOC', this.isOnboardingCompleted);
-    void pref.setString('USER_PHONE', this.phone);
-    void pref.setString('USER_TOKEN', this.token);
+    if (road === 'provider' && this.language) entries.push(['LANGUAGE', this.language]);
+    entries.push(['IS_SOCIAL_LOGIN', road === 'provider']);
+    if (this.isOnboardingCompleted !== undefined) entries.push(['IOC', this.isOnboardingCompleted]);
+    entries.push(['USER_PHONE', this.phone], ['USER_TOKEN', this.token]);
+    try {
+      await Preference.pref.writeAll(entries);
+    } catch (error) {
+      throw new SignInNotStored(error);
+    }
   }
 }

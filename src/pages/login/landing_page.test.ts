@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_URL } from '../../api/api_urls';
-import { envelopeBody, useFakeBackend, type FakeBackend } from '../../test_support';
+import { envelopeBody, useFakeBackend, type Answer, type FakeBackend } from '../../test_support';
 import { FakeSocialSignIn, setSocialSignInLayer, type FakeAccounts } from '../../platform/social_sign_in';
 import { AppTranslations } from '../../utils/app_translation';
 import { OverlayLoader } from '../../utils/overlay_loader';
@@ -204,22 +204,52 @@ describe('routing after a sign-in', () => {
     void backend.store.setBool('IOC', true);
     void backend.store.setString('USER_ALL_DETAILS', 'earlier');
     backend.on('user/getUserPlayerDetails', { throws: new TypeError('Failed to fetch') });
-    await navigateToPage(shown);
+    await navigateToPage();
     expect(opened).toEqual([BottomNavigationControl]);
     expect(backend.store.getString('USER_ALL_DETAILS')).toBe('earlier');
   });
 
-  it.each<[string, boolean[], number]>([
-    ['before the answer', [false], 0],
-    ['during the refresh', [true, false], 1],
-  ])('a player who left the screen %s is not carried off', async (_name, answers, refreshes) => {
-    void backend.store.setBool('IOC', true);
+  it.each<[string, Answer]>([
+    ['a sign-in', signedIn({ isOnboardingCompleted: true })],
+    ['a refusal', { body: envelopeBody(false, null, 'Not allowed') }],
+    ['a body that is not JSON', { body: '<html>' }],
+  ])('%s answered after the player left the screen stores nothing and shows nothing', async (_n, reply) => {
+    backend.on('user/socialLogin', reply);
     const before = StaticMethods.messageBar?.id;
-    const isShown = () => answers.shift() ?? false;
-    await navigateToPage(isShown);
+    await goToSignInMethod(() => false);
+    expect(OverlayLoader.isShown).toBe(false);
+    expect(StaticMethods.messageBar?.id).toBe(before);
     expect(opened).toEqual([]);
-    const calls = backend.requests.filter((r) => r.url.endsWith('user/getUserPlayerDetails'));
-    expect(calls).toHaveLength(refreshes);
-    if (!refreshes) expect(StaticMethods.messageBar?.id).toBe(before);
+    for (const key of ['USER_TOKEN', 'USER_FNAME', 'IS_SOCIAL_LOGIN', 'IOC'])
+      expect(backend.store.containsKey(key)).toBe(false);
+  });
+
+  it('a stored sign-in goes on to the shell even when the player pressed back during the refresh', async () => {
+    backend.on('user/socialLogin', signedIn({ isOnboardingCompleted: true }));
+    let shownNow = true;
+    backend.on('user/getUserPlayerDetails', () => {
+      shownNow = false;
+      return { body: envelopeBody(true, { firstName: 'X' }) };
+    });
+    await goToSignInMethod(() => shownNow);
+    expect(opened.map(screenName)).toEqual(['BottomNavigationControl']);
+  });
+
+  it('a sign-in the device cannot store keeps the player here, signed out, and says so', async () => {
+    AppTranslations.setTable({ ls: 'Signed in', login_not_saved: 'Not saved on this device' });
+    vi.spyOn(backend.secure, 'set').mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+    void backend.store.setString('LANGUAGE', 'en');
+    backend.on('user/socialLogin', signedIn({ isOnboardingCompleted: true, language: 'de' }));
+    await goToSignInMethod(shown);
+    expect(StaticMethods.messageBar?.message).toBe('Not saved on this device');
+    expect(OverlayLoader.isShown).toBe(false);
+    expect(opened).toEqual([]);
+    expect(backend.store.containsKey('USER_TOKEN')).toBe(false);
+    expect(backend.store.containsKey('IOC')).toBe(false);
+    // The language of the answer is not taken either: the player's own choice stays.
+    expect(backend.store.getString('LANGUAGE')).toBe('en');
+    await backend.store.flushed();
+    expect(backend.plain.values.get('LANGUAGE')).toBe('"en"');
+    expect(backend.plain.values.has('USER_FNAME')).toBe(false);
   });
 });

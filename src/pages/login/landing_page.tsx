@@ -3,14 +3,14 @@ import { IonContent } from '@ionic/react';
 import { ApiRoute } from '../../api/api_route';
 import { BASE_URL } from '../../api/api_urls';
 import { decodeEnvelope } from '../../api/envelope';
-import { languageForBody, SignInRecord } from '../../bloc/login/sign_in_record';
+import { languageForBody, SignInNotStored, SignInRecord } from '../../bloc/login/sign_in_record';
 import { isIOS } from '../../platform/device';
 import { socialSignInLayer } from '../../platform/social_sign_in';
 import { AppTranslations } from '../../utils/app_translation';
 import { BottomNavigationControl } from '../../utils/bottom_navigation_control';
 import { logger } from '../../utils/log';
 import { lazyScreen, push, pushAndRemoveAll, useIsShown } from '../../utils/navigation';
-import { useSubmitGuard } from '../../utils/form_road';
+import { useSubmitGuard, type Wait } from '../../utils/form_road';
 import { OverlayLoader } from '../../utils/overlay_loader';
 import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
@@ -68,34 +68,43 @@ export async function getUserDetails(): Promise<void> {
 export type IsShown = () => boolean;
 
 /**
- * Where a signed-in user goes: the navigation shell once onboarded, else the onboarding. Only from the
- * screen that signed in, while it is shown: a player who has left it is not carried off.
+ * Where a signed-in user goes: the navigation shell once onboarded, else the onboarding. It follows a
+ * sign-in that has been stored, and goes all the way even when the player pressed back during the
+ * refresh: a device that holds a sign-in shows the player signed in.
  */
-export async function navigateToPage(
-  isShown: IsShown,
-  refresh: () => Promise<void> = getUserDetails,
-): Promise<void> {
-  if (!isShown()) return;
+export async function navigateToPage(refresh: () => Promise<void> = getUserDetails): Promise<void> {
   StaticMethods.snackBar(AppTranslations.localeString('ls'));
   if (Preference.pref.getBool('IOC') === true) {
     // Signed in is signed in: as at start-up, a failed refresh does not hold the user here.
     await refresh();
-    if (!isShown()) return;
     void pushAndRemoveAll(BottomNavigationControl, {});
   } else {
     void pushAndRemoveAll(OnBoardingPage, {});
   }
 }
 
-/** Writes the provider variant of the sign-in record; a new language is shown from here on. */
+/**
+ * Writes the provider variant of the sign-in record and resolves once it is stored (rejecting with
+ * `SignInNotStored` when it cannot be); a new language is shown from here on.
+ */
 export async function saveLocally(data: unknown): Promise<void> {
   const before = Preference.pref.getString('LANGUAGE');
-  SignInRecord.fromJson(data).save('provider');
+  await SignInRecord.fromJson(data).save('provider');
   const after = Preference.pref.getString('LANGUAGE');
-  if (after && after !== before) await AppTranslations.load(after);
+  if (!after || after === before) return;
+  try {
+    await AppTranslations.load(after);
+  } catch (error) {
+    // The sign-in stands; the screens keep the table they have until the next start loads the new one.
+    logger.log(`text table not loaded: ${String(error)}`);
+  }
 }
 
-/** Sends the provider's account to the backend and routes on; the loader is already shown. */
+/**
+ * Sends the provider's account to the backend and routes on; the loader is already shown. An answer
+ * that comes after the player has left the landing screen is dropped whole: nothing is stored and
+ * nothing shown, so the player stays signed out where they went.
+ */
 export async function performSocialLogin(
   email: string | null,
   name: string | null,
@@ -109,6 +118,7 @@ export async function performSocialLogin(
     const body = JSON.stringify(socialLoginBody(email, name, loginType, socialId, proof));
     const envelope = decodeEnvelope((await ApiRoute.callRouteAPI(body, '1', false, url)).body);
     OverlayLoader.hide();
+    if (!isShown()) return;
     if (!envelope.success) {
       StaticMethods.snackBar(envelope.meta.message);
       return;
@@ -117,10 +127,15 @@ export async function performSocialLogin(
   } catch (error) {
     logger.log(`social sign-in failed: ${String(error)}`);
     OverlayLoader.hide();
-    StaticMethods.snackBar('Something exception in ' + url);
+    if (!isShown()) return;
+    StaticMethods.snackBar(
+      error instanceof SignInNotStored
+        ? AppTranslations.localeString(SignInNotStored.messageKey)
+        : 'Something exception in ' + url,
+    );
     return;
   }
-  await navigateToPage(isShown);
+  await navigateToPage();
 }
 
 /** The Google road: a cancelled or failed provider sign-in shows nothing. */
@@ -202,13 +217,16 @@ export async function appleSignIn(isShown: IsShown): Promise<void> {
   await performSocialLogin(credential.email, name, 'Apple', socialId, proof, isShown);
 }
 
+const LOADER_WAIT: Wait = { show: () => OverlayLoader.show(), close: () => OverlayLoader.hide() };
+
 /** The entry screen of a user who is not signed in. */
 export function LandingPage(): ReactElement {
   const t = (key: string) => AppTranslations.localeString(key);
-  const guard = useSubmitGuard();
+  const guard = useSubmitGuard(LOADER_WAIT);
   const isShown = useIsShown();
   // One provider sign-in at a time, from the provider's own sheet to the backend's answer: the loader
-  // can be closed with back while the request goes on, and a tap after that must not send it again.
+  // can be closed with back while the request goes on, and a tap after that sends nothing but shows
+  // the loader again.
   const signIn = (road: (isShown: IsShown) => Promise<void>) => () => void guard.run(() => road(isShown));
   useEffect(() => {
     void socialSignInLayer().prepare();

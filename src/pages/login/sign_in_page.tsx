@@ -35,7 +35,8 @@ type Field = 'email' | 'password';
 
 /** The e-mail sign-in. Going back always leads to a fresh landing screen. */
 export function SignInPage(): ReactElement {
-  const [bloc] = useBloc<LoginPageBloc, LoginPageState>(() => new LoginPageBloc());
+  const isShown = useIsShown();
+  const [bloc] = useBloc<LoginPageBloc, LoginPageState>(() => new LoginPageBloc(isShown));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Partial<Record<Field, string | null>>>({});
@@ -44,12 +45,13 @@ export function SignInPage(): ReactElement {
   const backToLanding = () => void pushAndRemoveAll(LandingPage, {});
   useDeviceBack(backToLanding);
 
-  const isShown = useIsShown();
   const send = useFormRoad(bloc, {
     loading: LoginPageApiLoading,
     failed: LoginFailedState,
     success: LoginSuccessState,
-    onSuccess: () => navigateToPage(isShown, getUserDetails),
+    // The holder stores a sign-in only while this screen is shown; once stored, the screens follow it.
+    stepEvenWhenLeft: true,
+    onSuccess: () => navigateToPage(getUserDetails),
   });
 
   const _validate = () => {

@@ -6,7 +6,7 @@ import { CircularPercentIndicators } from '../../utils/circular_percent_indicato
 import { CustomDialog } from '../../utils/custom_dialog';
 import { useCloseScreen } from '../../utils/navigation';
 import { Checks, validateForm, type FieldCheck } from '../../utils/field_validator';
-import { useSubmitGuard } from '../../utils/form_road';
+import { dialogWait, useSubmitGuard } from '../../utils/form_road';
 import { readUserDetails } from '../../utils/user_record';
 import { OutlinedButton, ProfileAppBar } from './profile_app_bar';
 import { ProfileField } from './profile_field';
@@ -59,7 +59,7 @@ export function OverAllPage(): ReactElement {
   const [errors, setErrors] = useState<Partial<Record<CheckedField, string | null>>>({});
   const dialog = useRef(new CustomDialog()).current;
   const closeScreen = useCloseScreen();
-  const guard = useSubmitGuard();
+  const guard = useSubmitGuard(dialogWait(dialog));
 
   const set = (field: keyof AccountInputs) => (value: string) =>
     setInputs((current) => ({ ...current, [field]: value }));

@@ -12,7 +12,7 @@ import { ScreenSheet, ScreenSheetArea, monthNamesFor } from '../../utils/date_bo
 import { useRefuseBack, useCloseScreen } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { StaticMethods } from '../../utils/static_methods';
-import { useSubmitGuard } from '../../utils/form_road';
+import { dialogWait, useSubmitGuard } from '../../utils/form_road';
 import { readUserDetails } from '../../utils/user_record';
 import {
   fillOnBoardingModel,
@@ -46,7 +46,7 @@ export function PlayerPage(): ReactElement {
   const sheet = useMemo(() => new ScreenSheet(), []);
   const dialog = useRef(new CustomDialog()).current;
   const closeScreen = useCloseScreen();
-  const guard = useSubmitGuard();
+  const guard = useSubmitGuard(dialogWait(dialog));
   const [texts, setTexts] = useState<FormTexts>(() => playerInputsFromRecord(readUserDetails(), language()));
   const [errors, setErrors] = useState<Partial<Record<FieldKey, string | null>>>({});
   const [photo, setPhoto] = useState<PhotoFile | null>(null);

@@ -8,7 +8,7 @@ import { PRIVACY_URL, TERMS_URL, openUrl } from '../../platform/url_opener';
 import { AppTranslations } from '../../utils/app_translation';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
 import type { CustomDialog } from '../../utils/custom_dialog';
-import { useLoadingDialog, useSubmitGuard } from '../../utils/form_road';
+import { dialogWait, useLoadingDialog, useSubmitGuard } from '../../utils/form_road';
 import { logger } from '../../utils/log';
 import { push, useIsTopScreen } from '../../utils/navigation';
 import { StaticMethods } from '../../utils/static_methods';
@@ -53,7 +53,7 @@ export function SettingsPage(): ReactElement {
   useIsTopScreen();
   const t = (key: string) => AppTranslations.localeString(key);
   const dialog = useLoadingDialog();
-  const guard = useSubmitGuard();
+  const guard = useSubmitGuard(dialogWait(dialog));
   const hiddenRows = [
     menu(t('support'), () => void push(SupportPage, {})),
     menu('FAQ', () => void push(FAQPage, {})),

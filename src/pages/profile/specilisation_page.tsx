@@ -7,7 +7,7 @@ import { colorFromHex, cssColor } from '../../utils/constant_colors';
 import { CustomDialog } from '../../utils/custom_dialog';
 import { useCloseScreen } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
-import { useSubmitGuard } from '../../utils/form_road';
+import { dialogWait, useSubmitGuard } from '../../utils/form_road';
 import { readUserDetails } from '../../utils/user_record';
 import { OutlinedButton, ProfileAppBar } from './profile_app_bar';
 import { sendEditorUpdate } from './editor_update';
@@ -101,7 +101,7 @@ export function SpecializationPage(): ReactElement {
   const [flags, setFlags] = useState<boolean[]>(() => flagsFromStored(readUserDetails()?.specialization));
   const dialog = useRef(new CustomDialog()).current;
   const closeScreen = useCloseScreen();
-  const guard = useSubmitGuard();
+  const guard = useSubmitGuard(dialogWait(dialog));
   const t = (key: string) => AppTranslations.localeString(key);
 
   const save = () =>

@@ -142,8 +142,8 @@ test.describe('answers come only from the backend', () => {
     const answered = page.waitForResponse((r) => r.url().includes('home/getScoreCard'));
     await openProfileTab(page);
     await Promise.race([ended, answered]);
-    // Taken as no answer: the placeholder stays, as when the connection drops.
-    await expect(page.getByTestId('score-card-placeholder')).toBeVisible();
+    // Taken as no answer: the card's failure text, as when the connection drops.
+    await expect(page.getByText('Score details fetched failed')).toBeVisible();
     await nextFrames(page);
     await expect(page.getByText('Foreign Impostor')).toHaveCount(0);
     await expect(page.getByText(/987654/)).toHaveCount(0);

@@ -20,6 +20,7 @@ import {
 import { HomePageFailedState, HomePageSuccessState } from '../../bloc/home_dashbord/home_state';
 import { useTheme } from '../../theme/theme_context';
 import { AppTranslations } from '../../utils/app_translation';
+import { HiddenTitle } from '../../utils/screen_title';
 import { reLoad } from '../../utils/bottom_navigation_control';
 import { INNER_RING, OUTER_RING, Ring, RingPair } from '../../utils/circular_percent_indicator';
 import { cssColor } from '../../utils/constant_colors';
@@ -196,6 +197,7 @@ export function DashboardPage(): ReactElement {
   }
   return (
     <IonContent className="dashboard-page" data-testid="dashboard">
+      <HiddenTitle text={AppTranslations.localeString('home')} />
       {body}
     </IonContent>
   );

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, APP_BACKEND } from './fixtures';
 import { fill } from './account_helpers';
 import { activateDays, cards, openDashboard, WEEK } from './dashboard_helpers';
-import { openTab, toQuickFeet, toShell, toSignIn } from './matrix_helpers';
+import { openTab, toQuickFeet, toShell, toSignIn, toVerification } from './matrix_helpers';
 import { fillPlayerData, newPlayerPrefs } from './onboarding_helpers';
 import { back } from './settings_helpers';
 import { skipToFeedback } from './training_helpers';
@@ -177,16 +177,30 @@ test.describe('one level-1 heading on each screen', () => {
       await expect(page.getByTestId(screen)).toBeVisible();
       await expectTitle(page, screen, name);
     }
-    await fill(page, 'forgot-password-email', 'player@example.com');
-    await page.getByTestId('forgot-password-next').click();
-    await expect(page.getByTestId('verification-page')).toBeVisible();
-    await expectTitle(page, 'verification', /\S/);
-    await back(page);
     await back(page);
     await back(page);
     await page.getByTestId('landing-sign-up').click();
     await expect(page.getByTestId('sign-up-page')).toBeVisible();
     await expectTitle(page, 'registration', /^register$/i);
+  });
+
+  test('the password reset to its end: code, new password and the closing message', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await toVerification({ page, openApp, backend });
+    await expectTitle(page, 'verification', /\S/);
+    await page.getByTestId('verification-next').click();
+    await expect(page.getByTestId('create-password-page')).toBeVisible();
+    await expectTitle(page, 'new password', /\S/);
+    await fill(page, 'create-password-password', 'newkick9');
+    await fill(page, 'create-password-repeat', 'newkick9');
+    await page.getByTestId('create-password-next').click();
+    await expect(page.getByTestId('verification-success')).toBeVisible({ timeout: 8000 });
+    const message = (await page.getByTestId('verification-success-message').textContent()) ?? '';
+    await expectTitle(page, 'closing message', exactly(message));
+    await expect(titles(page)).toBeFocused();
   });
 
   test('the three onboarding screens', async ({ page, openApp, backend }) => {

@@ -20,13 +20,13 @@ import {
 import { HomePageFailedState, HomePageSuccessState } from '../../bloc/home_dashbord/home_state';
 import { useTheme } from '../../theme/theme_context';
 import { AppTranslations } from '../../utils/app_translation';
-import { HiddenTitle } from '../../utils/screen_title';
 import { reLoad } from '../../utils/bottom_navigation_control';
 import { INNER_RING, OUTER_RING, Ring, RingPair } from '../../utils/circular_percent_indicator';
 import { cssColor } from '../../utils/constant_colors';
 import { logger } from '../../utils/log';
 import { lazyScreen, push } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
+import { HiddenTitle } from '../../utils/screen_title';
 import { StaticMethods, shimmerMethod, showCustomBottomSheet } from '../../utils/static_methods';
 import { readUserDetails, type UserDetails } from '../../utils/user_record';
 import './dashboard_page.css';

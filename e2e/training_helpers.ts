@@ -74,6 +74,12 @@ export async function startStory(page: Page): Promise<void> {
 
 /** From the player, skips exercise by exercise to the rating and answers "perfect". */
 export async function skipToRating(page: Page): Promise<void> {
+  await skipToFeedback(page);
+  await page.getByTestId('answer-2').click();
+}
+
+/** From the player, skips exercise by exercise until the rating is shown, unanswered. */
+export async function skipToFeedback(page: Page): Promise<void> {
   const feedback = page.getByTestId('send-feedback-page');
   for (let i = 0; i < 12 && !(await feedback.isVisible()); i++) {
     await page
@@ -82,7 +88,6 @@ export async function skipToRating(page: Page): Promise<void> {
       .catch(() => undefined);
   }
   await expect(feedback).toBeVisible();
-  await page.getByTestId('answer-2').click();
 }
 
 /** From a pack's start, skips exercise by exercise to the rating and answers "perfect". */

@@ -76,7 +76,9 @@ export function CropperPage({ photo }: { photo: PhotoFile }): ReactElement {
               <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
-          <IonTitle>Cropper</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            Cropper
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton
               aria-label="Done"

@@ -4,12 +4,14 @@ import {
   useEffect,
   useLayoutEffect,
   useReducer,
+  useRef,
   useState,
   type ReactElement,
 } from 'react';
 import { preload } from 'react-dom';
 import { AppTranslations } from './app_translation';
-import { lazyScreen, useRefuseBack } from './navigation';
+import { lazyScreen, useIsTopScreen, useRefuseBack } from './navigation';
+import { focusPageTitleIfLost } from './screen_title';
 import { KEEP_CLEAR_OF_MESSAGE_BAR } from './static_methods';
 import { TabItemModel, TabType, TAB_ICONS, TAB_ORDER } from './tab_Item_model';
 import { DashboardPage, DashboardTextStyles } from '../pages/home/dashboard_page';
@@ -120,6 +122,16 @@ export function BottomNavigationControl(): ReactElement {
     [id],
   );
   page ??= pageFor(_currentIndex);
+  const shown = page;
+  // Each tab's page is a screen of its own with its title. A page that goes while it holds the focus
+  // (the dashboard's rest card opens the beast-mode tab) hands the focus on to the new page's title; a
+  // tapped tab keeps it.
+  const isTop = useIsTopScreen();
+  const pageFrame = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!isTop || !pageFrame.current) return;
+    return focusPageTitleIfLost(pageFrame.current);
+  }, [isTop, shown]);
 
   const onTabTapped = (index: number) => {
     // Another tab opens its screen afresh; the selected one only redraws and keeps its state, though its
@@ -134,8 +146,8 @@ export function BottomNavigationControl(): ReactElement {
   return (
     <div className="nav-shell" data-testid="navigation-shell">
       <div className="nav-shell-body">
-        <div className="nav-shell-page ion-page">
-          <Suspense fallback={null}>{page}</Suspense>
+        <div className="nav-shell-page ion-page" ref={pageFrame}>
+          <Suspense fallback={null}>{shown}</Suspense>
         </div>
       </div>
       {opened && <TabBar tabs={assignValue()} selected={_currentIndex} onTap={onTabTapped} />}

@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import {
   NavigationHost,
+  lazyScreen,
   pop,
   prepareFirstScreen,
   push,
@@ -83,5 +84,72 @@ describe('a first screen drawn ahead', () => {
     // A later shell is a new one, not the dropped drawing.
     await act(async () => void replace(Shell, {}, { transition: 'none' }));
     expect(seen).toEqual({ draws: 2, opened: 1 });
+  });
+});
+
+describe('the screen that comes to the top', () => {
+  function titled(title: string): () => ReactElement {
+    return function Screen() {
+      return (
+        <>
+          <h1>{title}</h1>
+          <button type="button">{`${title} control`}</button>
+        </>
+      );
+    };
+  }
+  const title = (name: string) => screen.getByRole('heading', { level: 1, name });
+  const none = { transition: 'none' } as const;
+
+  it('takes the focus on its title when it is pushed, put in place of another, or uncovered by a pop', async () => {
+    resetNavigation();
+    render(<NavigationHost />);
+    const [Landing, SignIn, Reset] = [titled('landing'), titled('sign-in'), titled('reset')];
+    await act(async () => void pushAndRemoveAll(Landing, {}, none));
+    expect(title('landing')).toHaveFocus();
+    await act(async () => void push(SignIn, {}, none));
+    expect(title('sign-in')).toHaveFocus();
+    await act(async () => void replace(Reset, {}, none));
+    expect(title('reset')).toHaveFocus();
+    act(() => void pop());
+    expect(title('landing')).toHaveFocus();
+    // Reached by the focus, not by Tab.
+    expect(title('landing')).toHaveAttribute('tabindex', '-1');
+  });
+
+  it('waits for the title of a screen whose code still loads', async () => {
+    resetNavigation();
+    render(<NavigationHost />);
+    await act(async () => void pushAndRemoveAll(titled('shell'), {}, none));
+    let load: (module: { Packs: ComponentType<object> }) => void = () => undefined;
+    const Packs = lazyScreen(() => new Promise<{ Packs: ComponentType<object> }>((r) => (load = r)), 'Packs');
+    await act(async () => void push(Packs, {}, none));
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    await act(async () => load({ Packs: titled('packs') }));
+    await waitFor(() => expect(title('packs')).toHaveFocus());
+  });
+
+  it('leaves the focus with a dialog open over it, and takes it once the dialog has closed', async () => {
+    resetNavigation();
+    render(<NavigationHost />);
+    await act(async () => void pushAndRemoveAll(titled('sign-in'), {}, none));
+    const dialog = document.body.appendChild(document.createElement('div'));
+    dialog.setAttribute('role', 'dialog');
+    const answer = dialog.appendChild(document.createElement('button'));
+    answer.focus();
+    await act(async () => void pushAndRemoveAll(titled('shell'), {}, none));
+    expect(answer).toHaveFocus();
+    dialog.remove();
+    await waitFor(() => expect(title('shell')).toHaveFocus());
+  });
+
+  it('drawn ahead, takes the focus only when it opens', async () => {
+    resetNavigation();
+    render(<NavigationHost />);
+    const Shell = titled('shell');
+    await act(async () => prepareFirstScreen(Shell, {}));
+    expect(document.body).toHaveFocus();
+    await act(async () => void replace(Shell, {}, none));
+    expect(title('shell')).toHaveFocus();
   });
 });

@@ -6,17 +6,21 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useSyncExternalStore,
   type ComponentType,
   type ReactElement,
+  type ReactNode,
   createElement,
 } from 'react';
 import { isIOS } from '../platform/device';
+import { focusScreenTitle } from './screen_title';
 
 /**
  * One stack of screens. Screens get their props by reference, so the records a screen hands on are the
  * very objects the next screen changes. Every screen below the top stays mounted (its state is kept) and
- * hidden; the top one is shown.
+ * hidden; the top one is shown, and the focus moves to its title whenever it comes to the top.
  */
 
 export type Transition = 'ios' | 'md' | 'none';
@@ -247,19 +251,15 @@ export function NavigationHost(): ReactElement {
         'ion-page',
         isTop ? `nav-enter-${entry.transition}` : 'nav-below',
       ].join(' ');
-      const screen = createElement(
-        'div',
-        {
-          className,
-          'aria-hidden': isTop ? undefined : true,
-          inert: isTop ? undefined : true,
-        },
-        createElement(
+      const screen = createElement(ScreenFrame, {
+        className,
+        isTop,
+        children: createElement(
           ScreenContext.Provider,
           { value: { id: entry.id, isTop } },
           createElement(Suspense, { fallback: null }, entry.element),
         ),
-      );
+      });
       // The same key whether drawn ahead or shown, so the screen that takes over keeps what was drawn.
       return createElement(Activity, {
         key: entry.id,
@@ -267,5 +267,30 @@ export function NavigationHost(): ReactElement {
         children: screen,
       });
     }),
+  );
+}
+
+/**
+ * One screen of the stack. Coming to the top (opened, or uncovered by a pop) it takes the focus on its
+ * title; a screen drawn ahead takes it when it is shown, since a hidden screen runs no effects.
+ */
+function ScreenFrame({
+  className,
+  isTop,
+  children,
+}: {
+  className: string;
+  isTop: boolean;
+  children: ReactNode;
+}): ReactElement {
+  const frame = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!isTop || !frame.current) return;
+    return focusScreenTitle(frame.current);
+  }, [isTop]);
+  return createElement(
+    'div',
+    { ref: frame, className, 'aria-hidden': isTop ? undefined : true, inert: isTop ? undefined : true },
+    children,
   );
 }

@@ -205,7 +205,9 @@ export function AudioPlayerPage({ workoutDetails, source, stories }: AudioPlayer
           <IonButtons slot="start">
             <span className="audio-player-leading" />
           </IonButtons>
-          <IonTitle className="audio-player-title">{workoutDetails.workoutPackName}</IonTitle>
+          <IonTitle className="audio-player-title" role="heading" aria-level={1}>
+            {workoutDetails.workoutPackName}
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton
               className="audio-player-close"

@@ -110,7 +110,9 @@ export function CategoryListPage(): ReactElement {
         <div className="category-header">
           <CircularPercentIndicators outer={1} inner={1} />
           <div className="category-title">
-            <span>{'BeastMode'.toUpperCase()}</span>
+            <span role="heading" aria-level={1}>
+              {'BeastMode'.toUpperCase()}
+            </span>
             <button type="button" className="category-info" aria-label="info" onClick={openInfo}>
               <span className="foreground-icon info-icon" />
             </button>

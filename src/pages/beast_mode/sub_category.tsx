@@ -124,7 +124,7 @@ export function SubCategoryListPage({ category }: SubCategoryListPageProps): Rea
             </button>
             <img className="sub-category-mark" src="assets/dashboard_round_icon.svg" alt="" />
           </div>
-          <span className="sub-category-title" data-testid="sub-category-title">
+          <span className="sub-category-title" data-testid="sub-category-title" role="heading" aria-level={1}>
             {label}
           </span>
         </div>

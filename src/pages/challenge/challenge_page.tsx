@@ -20,7 +20,9 @@ export function ChallengePage(): ReactElement {
       <div className="challenge-layout">
         <div className="challenge-header">
           <CircularPercentIndicators outer={1} inner={1} />
-          <span className="challenge-title">{'Challenge'.toUpperCase()}</span>
+          <span className="challenge-title" role="heading" aria-level={1}>
+            {'Challenge'.toUpperCase()}
+          </span>
         </div>
         <div className="challenge-scroll">
           <div className="challenge-stack">

@@ -26,6 +26,7 @@ import { cssColor } from '../../utils/constant_colors';
 import { logger } from '../../utils/log';
 import { lazyScreen, push } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
+import { HiddenTitle } from '../../utils/screen_title';
 import { StaticMethods, shimmerMethod, showCustomBottomSheet } from '../../utils/static_methods';
 import { readUserDetails, type UserDetails } from '../../utils/user_record';
 import './dashboard_page.css';
@@ -210,6 +211,7 @@ export function DashboardPage(): ReactElement {
   }
   return (
     <IonContent className="dashboard-page" data-testid="dashboard">
+      <HiddenTitle text={AppTranslations.localeString('home')} />
       {body}
     </IonContent>
   );

@@ -13,6 +13,7 @@ import {
 } from '../../bloc/home_workouts/home_workouts_state';
 import { AppTranslations } from '../../utils/app_translation';
 import { lazyScreen, pop, push } from '../../utils/navigation';
+import { HiddenTitle } from '../../utils/screen_title';
 import { StaticMethods, shimmerMethod } from '../../utils/static_methods';
 import './home_workout_audio.css';
 
@@ -92,7 +93,17 @@ function Placeholder(): ReactElement {
 }
 
 /** The pack screen of an audio pack: its exercises as one sequence and a start button. */
-export function HomeWorkoutAudioPage({ id, category, source }: HomeWorkoutAudioPageProps): ReactElement {
+export function HomeWorkoutAudioPage(props: HomeWorkoutAudioPageProps): ReactElement {
+  // The pack's name is its title from the start: the focus rests there while the pack still loads.
+  return (
+    <>
+      <HiddenTitle text={props.name} />
+      <AudioPackContent {...props} />
+    </>
+  );
+}
+
+function AudioPackContent({ id, category, source }: HomeWorkoutAudioPageProps): ReactElement {
   const [bloc, state] = useBloc<HomeWorkoutPageBloc, HomeWorkoutPageState>(() => new HomeWorkoutPageBloc());
   const [isLoaded, setLoaded] = useState(false);
   const [headerLoaded, setHeaderLoaded] = useState(false);

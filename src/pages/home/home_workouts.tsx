@@ -17,6 +17,7 @@ import {
 } from '../../bloc/home_workouts/home_workouts_state';
 import { AppTranslations } from '../../utils/app_translation';
 import { pop, push } from '../../utils/navigation';
+import { HiddenTitle } from '../../utils/screen_title';
 import { Preference } from '../../utils/preference';
 import { StaticMethods, shimmerMethod, showCustomBottomSheet } from '../../utils/static_methods';
 import { hasExercise } from './player_story_state';
@@ -65,7 +66,17 @@ export function roundsText(sets: number): string {
 }
 
 /** A video workout pack before it is played: its blocks, the optional ones to switch on, and start. */
-export function HomeWorkoutPage({ id, category, source }: HomeWorkoutPageProps): ReactElement {
+export function HomeWorkoutPage(props: HomeWorkoutPageProps): ReactElement {
+  // The pack's name is its title from the start: the focus rests there while the pack still loads.
+  return (
+    <>
+      <HiddenTitle text={props.name} />
+      <PackContent {...props} />
+    </>
+  );
+}
+
+function PackContent({ id, category, source }: HomeWorkoutPageProps): ReactElement {
   const [bloc, state] = useBloc<HomeWorkoutPageBloc, HomeWorkoutPageState>(() => new HomeWorkoutPageBloc());
   // The pack of the last success: later states change only the body and the start button.
   const [loaded, setLoaded] = useState<HomeWorkoutModel>();

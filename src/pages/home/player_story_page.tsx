@@ -115,7 +115,7 @@ export function PlayerStoryPage({ workoutDetails, source, stories }: PlayerStory
           <IonIcon aria-hidden="true" icon={close} />
         </button>
         <div className="story-info-column">
-          <div className="story-title" data-testid="story-title">
+          <div className="story-title" data-testid="story-title" role="heading" aria-level={1}>
             {(entry?.title ?? '').toUpperCase()}
           </div>
           <div className="story-count">

@@ -100,7 +100,9 @@ export function SendFeedbackPage({ workoutDetails, source }: SendFeedbackPagePro
       <IonHeader className="ion-no-border feedback-header">
         <IonToolbar className="feedback-toolbar">
           <div slot="start" className="feedback-leading" />
-          <IonTitle className="feedback-title">{AppTranslations.localeString('congratulation')}</IonTitle>
+          <IonTitle className="feedback-title" role="heading" aria-level={1}>
+            {AppTranslations.localeString('congratulation')}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="feedback-page" data-testid="send-feedback-page">

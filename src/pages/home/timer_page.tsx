@@ -43,7 +43,9 @@ export function TimerPage({ workoutDetails, source, stories }: TimerPageProps): 
       <div className="timer-count" data-testid="timer-count">
         {count}
       </div>
-      <div className="timer-ready">{AppTranslations.localeString('g_ready').toUpperCase()}</div>
+      <div className="timer-ready" role="heading" aria-level={1}>
+        {AppTranslations.localeString('g_ready').toUpperCase()}
+      </div>
     </IonContent>
   );
 }

@@ -29,7 +29,9 @@ export function WorldPackPage(): ReactElement {
         <div className="world-pack-header">
           <CircularPercentIndicators outer={1} inner={1} />
           <div className="world-pack-title">
-            <span>{'WorldPack'.toUpperCase()}</span>
+            <span role="heading" aria-level={1}>
+              {'WorldPack'.toUpperCase()}
+            </span>
             <button type="button" className="world-pack-info" aria-label="info" onClick={openInfo}>
               <span className="foreground-icon info-icon" />
             </button>

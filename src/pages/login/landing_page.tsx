@@ -236,7 +236,9 @@ export function LandingPage(): ReactElement {
       <div className="landing-page" data-testid="landing-page">
         <div className="login-flex" />
         <img className="landing-logo" src="assets/logo.png" alt="" />
-        <img className="landing-wordmark" src="assets/log_text.svg" alt="KickFit" />
+        <h1 className="landing-title">
+          <img className="landing-wordmark" src="assets/log_text.svg" alt="KickFit" />
+        </h1>
         <div className="login-flex" />
         <LoginButton text={t('login')} onClick={() => void push(SignInPage, {})} testId="landing-login" />
         <LoginButton text={t('sign_up')} onClick={() => void push(SignUpPage, {})} testId="landing-sign-up" />

@@ -21,7 +21,12 @@ export function VerificationSuccessScreen({ message }: VerificationSuccessScreen
       <div className="verification-success" data-testid="verification-success">
         <div className="login-flex" />
         <img className="verification-success-logo" src="assets/logo.png" alt="" />
-        <div className="verification-success-message" data-testid="verification-success-message">
+        <div
+          className="verification-success-message"
+          data-testid="verification-success-message"
+          role="heading"
+          aria-level={1}
+        >
           {message ?? t('thanks_registeration')}
         </div>
         <div className="login-flex" />

@@ -22,7 +22,9 @@ export function OnboardingAppBar({
             <span className="onboarding-bar-back-icon" />
           </button>
         ) : null}
-        <div className="onboarding-bar-title">{title}</div>
+        <div className="onboarding-bar-title" role="heading" aria-level={1}>
+          {title}
+        </div>
         <CircularPercentIndicators outer={ring} inner={ring} />
       </div>
     </IonHeader>

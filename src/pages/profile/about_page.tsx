@@ -31,7 +31,9 @@ export function PassagePage({ title }: { title: string }): ReactElement {
               <IonIcon aria-hidden="true" slot="icon-only" icon={isIOS() ? chevronBack : arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle className="about-title">{title.toUpperCase()}</IonTitle>
+          <IonTitle className="about-title" role="heading" aria-level={1}>
+            {title.toUpperCase()}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

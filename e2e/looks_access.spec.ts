@@ -195,8 +195,8 @@ test("the provider sign-in's loading ring is drawn 4 wide", async ({ page, backe
     const ring = svg?.querySelector('circle');
     if (!svg || !ring) return 0;
     const units = svg.viewBox.baseVal.width;
-    // The drawing turns as it spins; the spinner's own box is its side.
-    return (parseFloat(getComputedStyle(ring).strokeWidth) * spinner.getBoundingClientRect().width) / units;
+    // The side as laid out: the drawing turns as it spins, and the dialog grows in as it opens.
+    return (parseFloat(getComputedStyle(ring).strokeWidth) * (spinner as HTMLElement).offsetWidth) / units;
   });
   expect(drawn).toBeCloseTo(4, 1);
 });

@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { WEEK, activateDays, cards, openDashboard } from './dashboard_helpers';
 import { contrastRatio } from './looks_helpers';
 import { toLandingScreen, toPackList, toSettings, type Road } from './matrix_helpers';
+import { back, openProfileMenu, signedInPrefs } from './settings_helpers';
 import { animationsSettled, nextFrames } from './settle';
 
 /** The focus ring a control draws: its outline's width and colour. */
@@ -232,6 +233,27 @@ test.describe('small phones and tablets', () => {
         expect(inside).toBe(true);
       }
     });
+
+  test('at 320 by 568 in German the titles of the profile screens are whole', async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openApp((await signedInPrefs(backend, { LANGUAGE: 'de' })).prefs);
+    await openProfileMenu(page);
+    const title = () => page.locator('.nav-screen:not(.nav-below)').getByRole('heading', { level: 1 });
+    const whole = () => title().evaluate((el) => el.scrollWidth <= el.clientWidth);
+    expect(await whole()).toBe(true);
+    for (const row of ['Overall', 'player_info', 'specialization', 'c_password']) {
+      await page.getByTestId(`profile-menu-${row}`).click();
+      await expect(page.getByTestId('profile-menu-page')).toBeHidden();
+      await animationsSettled(page);
+      expect(await whole(), `${row}: ${await title().textContent()}`).toBe(true);
+      await back(page);
+      await expect(page.getByTestId('profile-menu-page')).toBeVisible();
+    }
+  });
 
   for (const size of [
     { width: 768, height: 1024 },

@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { WEEK, activateDays, cards, openDashboard } from './dashboard_helpers';
 import { contrastRatio } from './looks_helpers';
 import { toLandingScreen, toPackList, toSettings, type Road } from './matrix_helpers';
+import { openProfileTab } from './profile_helpers';
 import { back, openProfileMenu, signedInPrefs } from './settings_helpers';
 import { animationsSettled, nextFrames } from './settle';
 
@@ -287,6 +288,33 @@ test.describe('small phones and tablets', () => {
       expect(card?.width ?? 0).toBeLessThanOrEqual(480);
       expect(await cutTexts(page.getByTestId('dashboard'))).toEqual([]);
     });
+});
+
+test('at 768 by 1024 the profile card keeps its photo and scores inside its picture', async ({
+  page,
+  backend,
+  openApp,
+}) => {
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await openApp((await signedInPrefs(backend)).prefs);
+  await openProfileTab(page);
+  const card = page.getByTestId('profile-badge-view');
+  await expect(card.getByTestId('badge-row')).toHaveCount(3, { timeout: 8000 });
+  await animationsSettled(page);
+  const outside = await card.evaluate((el) => {
+    const picture = el.querySelector('.badge-bg-inner')?.getBoundingClientRect();
+    if (!picture) return ['no picture'];
+    const parts = [
+      ...el.querySelectorAll('.badge-photo-card, .badge-name, .badge-row-name, .badge-row-score'),
+    ];
+    return parts
+      .filter((part) => {
+        const box = part.getBoundingClientRect();
+        return box.left < picture.left || box.right > picture.right || box.bottom > picture.bottom;
+      })
+      .map((part) => part.className + ' ' + (part.textContent ?? ''));
+  });
+  expect(outside).toEqual([]);
 });
 
 test('a dimmed card that does nothing is marked disabled; the card of today is not', async ({

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { newPlayerPrefs } from './onboarding_helpers';
+import { WEEK, openDashboard } from './dashboard_helpers';
+import { toLandingScreen } from './matrix_helpers';
 import { animationsSettled } from './settle';
 
 // Screenshots of the screens whose look was mended, in both looks, for a person to look at.
@@ -74,4 +76,34 @@ for (const dark of [false, true]) {
       await shot(page, `signup-${language}-${look}`);
     });
   }
+
+  test(`a text field with the keyboard focus, ${look}`, async ({ page, openApp, backend }) => {
+    await toLandingScreen({
+      page,
+      backend,
+      openApp: (prefs, o) => openApp({ ...prefs, THEMESTATUS: dark }, o),
+    });
+    await page.getByTestId('landing-login').click();
+    const email = page.getByTestId('sign-in-email-input');
+    await expect(email).toBeVisible();
+    while (!(await email.evaluate((el) => el === document.activeElement))) await page.keyboard.press('Tab');
+    await shot(page, `focused-field-${look}`);
+  });
+
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 768, height: 1024 },
+    { width: 844, height: 390 },
+  ])
+    for (const language of ['en', 'de'])
+      test(`the dashboard at ${size.width} by ${size.height} in ${language}, ${look}`, async ({
+        page,
+        openApp,
+        backend,
+      }) => {
+        await page.setViewportSize(size);
+        await openDashboard(page, backend, openApp, WEEK.friday, { LANGUAGE: language, THEMESTATUS: dark });
+        await expect(page.getByTestId('workout-card').first()).toBeVisible({ timeout: 8000 });
+        await shot(page, `dashboard-${size.width}-${language}-${look}`);
+      });
 }

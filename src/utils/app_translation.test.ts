@@ -77,6 +77,7 @@ const KEYS: readonly string[] = [
   'pass_val',
   'password',
   'patc',
+  'pause_message',
   'pc',
   'pcs',
   'pdhbss',

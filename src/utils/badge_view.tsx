@@ -52,9 +52,15 @@ function subscribeResize(listener: () => void): () => void {
   return () => window.removeEventListener('resize', listener);
 }
 
-/** The screen's width, redrawn when it changes (a turned phone, a resized window). */
-export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeResize, () => window.innerWidth);
+/**
+ * Beyond a phone's width the card keeps a phone's layout: its picture is no taller on a tablet, so the
+ * content must not grow with the screen.
+ */
+export const BADGE_MAX_WIDTH = 410;
+
+/** The width the card lays itself out in: the screen's up to a phone's, redrawn when it changes. */
+export function useBadgeLayoutWidth(): number {
+  return useSyncExternalStore(subscribeResize, () => Math.min(window.innerWidth, BADGE_MAX_WIDTH));
 }
 
 /** The two cards: the level page's badge and the profile's card, which differs only in arrangement. */
@@ -144,7 +150,7 @@ export function BadgeView({
   variant?: BadgeVariant;
 }): ReactElement {
   useTheme(); // redraws with the look
-  const sizes = badgeSizes(useScreenWidth());
+  const sizes = badgeSizes(useBadgeLayoutWidth());
   const player = scoreCard.player ?? {};
   const categories = Array.isArray(scoreCard.category) ? scoreCard.category : [];
   const cat = (i: number) => categories[i] ?? {};

@@ -444,7 +444,8 @@ function PickerWidgetState({ picker }: { picker: Picker1 }): ReactElement {
           wheels.current[c] = el;
           adoptWheelGeometry(el, geometry, 'column');
         }}
-        className="picker1-column"
+        // Ionic marks it "ion-focused" while it holds the keyboard's focus, for the ring.
+        className="picker1-column ion-focusable"
         data-testid={`picker1-column-${c}`}
         style={{ flex: `${FLEX[c] ?? 1} 1 0` }}
         value={selected}

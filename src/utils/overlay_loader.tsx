@@ -1,6 +1,7 @@
 import { IonLoading } from '@ionic/react';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { DIALOG_BACK_BUTTON_PRIORITY } from './custom_dialog';
+import './overlay_loader.css';
 
 /** The app-wide modal loading indicator, shown and hidden from anywhere. */
 let visible = false;

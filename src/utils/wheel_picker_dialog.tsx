@@ -86,6 +86,8 @@ export function useWheelPicker(): WheelPicker {
             {options.columns.map((column, c) => (
               <IonPickerColumn
                 key={`${opening}-${c}`}
+                // Ionic marks it "ion-focused" while it holds the keyboard's focus, for the ring.
+                className="ion-focusable"
                 ref={(el) => {
                   wheels.current[c] = el;
                 }}

@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -28,6 +29,7 @@ import { lazyScreen, push } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { HiddenTitle } from '../../utils/screen_title';
 import { StaticMethods, shimmerMethod, showCustomBottomSheet } from '../../utils/static_methods';
+import { usePrefersReducedMotion } from '../../utils/reduced_motion';
 import { readUserDetails, type UserDetails } from '../../utils/user_record';
 import './dashboard_page.css';
 
@@ -138,8 +140,12 @@ function subscribeResize(listener: () => void): () => void {
   return () => window.removeEventListener('resize', listener);
 }
 
-function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeResize, () => window.innerWidth);
+/** Wider than any phone: a tablet or a phone on its side shows the phone's layout at its middle. */
+export const PHONE_LAYOUT_MAX_WIDTH = 480;
+
+/** The width the dashboard lays itself out in: the screen's, up to a phone's. */
+function useLayoutWidth(): number {
+  return useSyncExternalStore(subscribeResize, () => Math.min(window.innerWidth, PHONE_LAYOUT_MAX_WIDTH));
 }
 
 // The section titles' icons, masks drawn with the content.
@@ -292,7 +298,7 @@ interface ContentProps {
 function DashboardContent({ state, userData, todayCardKey, contentKey }: ContentProps): ReactElement {
   const model: HomeModel = state.homeModel;
   const { messageData, basicDetails } = model;
-  const width = useScreenWidth();
+  const width = useLayoutWidth();
   const dark = useTheme().brightness === 'dark';
   const texts = assignContent(Preference.pref.getString('LANGUAGE'));
   logger.log(String(messageData.persent_2));
@@ -412,7 +418,8 @@ function WeekScoreCell({ score, width }: { score: GetWeekScoreModel; width: numb
   const [first, second] = nameLines(score.name);
   return (
     <div className="dashboard-score" data-testid="week-score" data-color={color}>
-      <div className="dashboard-score-stack">
+      {/* At least as high as the ring, which grows with the screen, so it never runs over the name. */}
+      <div className="dashboard-score-stack" style={{ minHeight: width / 6.7 }}>
         <PercentIndicatorForWeeklyProgress color={color} width={width} />
         <div className="dashboard-score-text">{scoreText(score.score)}</div>
       </div>
@@ -535,10 +542,32 @@ export function marqueeRound(distance: number): { durationMs: number; frames: Ke
   };
 }
 
+/**
+ * The sideways message. A tap, Enter or Space stops it where it stands and lets it go on again. A player
+ * who asked for less motion gets the whole text standing still, on as many lines as it needs.
+ */
 function Marquee({ text }: { text: string }): ReactElement {
+  const still = usePrefersReducedMotion();
+  return still ? <StillMessage text={text} /> : <MovingMessage text={text} />;
+}
+
+function StillMessage({ text }: { text: string }): ReactElement {
+  return (
+    <div className="dashboard-message still" data-testid="dashboard-message">
+      <div className="dashboard-message-window">
+        <span className="dashboard-message-text">{text}</span>
+      </div>
+    </div>
+  );
+}
+
+function MovingMessage({ text }: { text: string }): ReactElement {
   const box = useRef<HTMLDivElement | null>(null);
   const first = useRef<HTMLSpanElement | null>(null);
   const strip = useRef<HTMLDivElement | null>(null);
+  const animation = useRef<Animation | null>(null);
+  const [paused, setPaused] = useState(false);
+  const textId = useId();
   // Enough copies that the box never runs out of text while the strip moves one copy along.
   const [copies, setCopies] = useState(2);
   useLayoutEffect(() => {
@@ -548,22 +577,50 @@ function Marquee({ text }: { text: string }): ReactElement {
     setCopies(Math.max(2, Math.ceil(box.current.clientWidth / copy.offsetWidth) + 1));
     if (typeof el.animate !== 'function') return;
     const round = marqueeRound(copy.offsetWidth);
-    const animation = el.animate(round.frames, { duration: round.durationMs, iterations: Infinity });
-    return () => animation.cancel();
+    const running = el.animate(round.frames, { duration: round.durationMs, iterations: Infinity });
+    animation.current = running;
+    return () => {
+      running.cancel();
+      animation.current = null;
+    };
   }, [text]);
+  // A new text starts a new animation; one the player stopped stays stopped.
+  useLayoutEffect(() => {
+    if (paused) animation.current?.pause();
+    else animation.current?.play();
+  }, [paused, text]);
+  const toggle = () => setPaused((p) => !p);
   return (
-    <div ref={box} className="dashboard-message" data-testid="dashboard-message">
-      <div ref={strip} className="dashboard-message-strip">
-        {Array.from({ length: copies }, (_, i) => (
-          <span
-            key={i}
-            ref={i === 0 ? first : undefined}
-            aria-hidden={i > 0 || undefined}
-            style={{ paddingRight: MARQUEE_GAP }}
-          >
-            {text}
-          </span>
-        ))}
+    <div
+      ref={box}
+      className="dashboard-message"
+      data-testid="dashboard-message"
+      role="button"
+      tabIndex={0}
+      aria-pressed={paused}
+      aria-label={AppTranslations.localeString('pause_message')}
+      aria-describedby={textId}
+      onClick={toggle}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        if (!event.repeat) toggle();
+      }}
+    >
+      <div className="dashboard-message-window">
+        <div ref={strip} className="dashboard-message-strip">
+          {Array.from({ length: copies }, (_, i) => (
+            <span
+              key={i}
+              id={i === 0 ? textId : undefined}
+              ref={i === 0 ? first : undefined}
+              aria-hidden={i > 0 || undefined}
+              style={{ paddingRight: MARQUEE_GAP }}
+            >
+              {text}
+            </span>
+          ))}
+        </div>
       </div>
     </div>
   );

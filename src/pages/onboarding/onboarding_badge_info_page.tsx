@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { isIOS } from '../../platform/device';
 import { AppTranslations } from '../../utils/app_translation';
-import { badgeSizes, pointRow, useScreenWidth } from '../../utils/badge_view';
+import { badgeSizes, pointRow, useBadgeLayoutWidth } from '../../utils/badge_view';
 import { useRefuseBack } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import './onboarding_badge_view.css';
@@ -30,7 +30,7 @@ export function infoTexts(language: string | null): readonly string[] {
 export function OnboardingInfoPage(): ReactElement {
   useRefuseBack();
   const texts = infoTexts(Preference.pref.getString('LANGUAGE'));
-  const photo = badgeSizes(useScreenWidth()).photo;
+  const photo = badgeSizes(useBadgeLayoutWidth()).photo;
   const text = (i: number) => <p className="info-text">{texts[i]}</p>;
   return (
     <>

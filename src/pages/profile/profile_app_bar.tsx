@@ -1,5 +1,6 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { IonHeader } from '@ionic/react';
+import { useFitOneLine } from '../../utils/fit_text';
 import { pop } from '../../utils/navigation';
 import './profile_app_bar.css';
 
@@ -12,6 +13,10 @@ export interface ProfileAppBarProps {
 
 /** The app bar of the profile's sub-screens: a back arrow that pops, the title centred in the screen width less 140. */
 export function ProfileAppBar({ title, action }: ProfileAppBarProps): ReactElement {
+  const shown = title.toUpperCase();
+  // A long German title on a small phone is set smaller rather than cut.
+  const heading = useRef<HTMLDivElement>(null);
+  useFitOneLine(heading, shown);
   return (
     <IonHeader className="sub-app-bar ion-no-border">
       <div className="sub-app-bar-row">
@@ -24,8 +29,8 @@ export function ProfileAppBar({ title, action }: ProfileAppBarProps): ReactEleme
         >
           <span className="sub-app-bar-back-icon" />
         </button>
-        <div className="sub-app-bar-title" role="heading" aria-level={1}>
-          {title.toUpperCase()}
+        <div className="sub-app-bar-title" role="heading" aria-level={1} ref={heading}>
+          {shown}
         </div>
         <div className="sub-app-bar-action">{action}</div>
       </div>

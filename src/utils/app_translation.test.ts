@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ACCESSIBLE_NAME_KEYS } from './accessible_names';
 import { AppTranslations } from './app_translation';
 import en from '../../public/assets/locale/localization_en.json';
 import de from '../../public/assets/locale/localization_de.json';
 
-/** Every key that a screen looks up; both tables must give each of them a text. */
-const KEYS: readonly string[] = [
+/** Every key that a screen looks up for its texts; both tables must give each of them a text. */
+const TEXT_KEYS: readonly string[] = [
   'about',
   'activity',
   'age',
@@ -137,6 +138,9 @@ const KEYS: readonly string[] = [
   'workouts',
   'yes',
 ];
+
+/** The texts, and the names read out for controls that show no text. */
+const KEYS: readonly string[] = [...new Set([...TEXT_KEYS, ...ACCESSIBLE_NAME_KEYS])];
 
 const TABLES: Record<string, Record<string, unknown>> = { en, de };
 const readTable = (language: string): Record<string, unknown> => TABLES[language] ?? {};

@@ -5,6 +5,8 @@ import { useFocusTrap } from './focus_trap';
 import { centredOptionValue } from './wheel_centre';
 
 export interface WheelColumn {
+  /** What the wheel chooses, read out as its name. */
+  name: string;
   values: readonly string[];
   /** The index the wheel opens at. */
   start: number;
@@ -86,6 +88,7 @@ export function useWheelPicker(): WheelPicker {
             {options.columns.map((column, c) => (
               <IonPickerColumn
                 key={`${opening}-${c}`}
+                aria-label={column.name}
                 ref={(el) => {
                   wheels.current[c] = el;
                 }}

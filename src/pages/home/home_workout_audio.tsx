@@ -14,6 +14,7 @@ import {
 import { AppTranslations } from '../../utils/app_translation';
 import { lazyScreen, pop, push } from '../../utils/navigation';
 import { StaticMethods, shimmerMethod } from '../../utils/static_methods';
+import { accessibleName } from '../../utils/accessible_names';
 import './home_workout_audio.css';
 
 const TimerPage = lazyScreen(() => import('./timer_page'), 'TimerPage');
@@ -146,7 +147,12 @@ export function HomeWorkoutAudioPage({ id, category, source }: HomeWorkoutAudioP
               onLoad={() => setHeaderLoaded(true)}
             />
           ) : null}
-          <button type="button" className="audio-pack-back" aria-label="back" onClick={() => pop()}>
+          <button
+            type="button"
+            className="audio-pack-back"
+            aria-label={accessibleName('back')}
+            onClick={() => pop()}
+          >
             <IonIcon aria-hidden="true" className="audio-pack-chevron" icon={chevronBack} />
           </button>
           <div className="audio-pack-names">

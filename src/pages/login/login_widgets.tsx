@@ -4,6 +4,7 @@ import { CircularPercentIndicators } from '../../utils/circular_percent_indicato
 import { submitOnEnter } from '../../utils/form_road';
 import { useFitOneLine } from '../../utils/fit_text';
 import { useIsTopScreen } from '../../utils/navigation';
+import { accessibleName } from '../../utils/accessible_names';
 import './login_widgets.css';
 
 /** Above the navigation's own handling (10), below the dialogs' (100): an open dialog still closes first. */
@@ -50,7 +51,7 @@ export function LoginAppBar({
         <button
           type="button"
           className="login-app-bar-back"
-          aria-label="back"
+          aria-label={accessibleName('back')}
           data-testid="app-bar-back"
           onClick={onBack}
         >

@@ -21,6 +21,7 @@ import {
   type PlayerFieldRenderer,
 } from './player_data_choosers';
 import { OnboardingAppBar } from './onboarding_app_bar';
+import { accessibleName } from '../../utils/accessible_names';
 import './onboarding_page.css';
 
 const PlayerPositionChoserPage = lazyScreen(
@@ -107,7 +108,7 @@ export function OnBoardingPage(): ReactElement {
                 type="button"
                 className="onboarding-photo"
                 data-testid="photo-button"
-                aria-label="photo"
+                aria-label={accessibleName('photo')}
                 onClick={choosers.showActionSheet}
               >
                 {photo ? (

@@ -30,6 +30,7 @@ import { OutlinedButton, ProfileAppBar } from './profile_app_bar';
 import { ProfileField } from './profile_field';
 import { sendEditorUpdate } from './editor_update';
 import { playerInputsFromRecord, playerRecordValues, playerUpdate } from './player_form';
+import { accessibleName } from '../../utils/accessible_names';
 import './player_page.css';
 
 const t = (key: string) => AppTranslations.localeString(key);
@@ -115,7 +116,7 @@ export function PlayerPage(): ReactElement {
               type="button"
               className="player-photo"
               data-testid="player-photo"
-              aria-label="photo"
+              aria-label={accessibleName('photo')}
               onClick={choosers.showActionSheet}
             >
               {photo ? (

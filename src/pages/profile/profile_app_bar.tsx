@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { IonHeader } from '@ionic/react';
 import { pop } from '../../utils/navigation';
+import { accessibleName } from '../../utils/accessible_names';
 import './profile_app_bar.css';
 
 export interface ProfileAppBarProps {
@@ -18,7 +19,7 @@ export function ProfileAppBar({ title, action }: ProfileAppBarProps): ReactEleme
         <button
           type="button"
           className="sub-app-bar-back"
-          aria-label="back"
+          aria-label={accessibleName('back')}
           data-testid="app-bar-back"
           onClick={() => pop()}
         >

@@ -4,6 +4,7 @@ import { BASE_URL } from '../../api/api_urls';
 import { NO_NETWORK_MESSAGE } from '../../bloc/holder_road';
 import { isConnected } from '../../platform/network';
 import type { PhotoFile } from '../../platform/photo_source';
+import { useFirstErrorFocus } from '../../utils/field_error';
 import { AppTranslations } from '../../utils/app_translation';
 import { bottomNavStateController } from '../../utils/bottom_navigation_control';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
@@ -64,11 +65,15 @@ export function PlayerPage(): ReactElement {
     },
   });
 
+  const { form, focusFirstError } = useFirstErrorFocus<HTMLDivElement>();
   const _validate = () =>
     guard.run(async () => {
       const result = validateOnBoardingForm(texts);
       setErrors(result.errors);
-      if (!result.valid) return;
+      if (!result.valid) {
+        focusFirstError();
+        return;
+      }
       const model = fillOnBoardingModel(texts, photo, language());
       (document.activeElement as HTMLElement | null)?.blur();
       void dialog.show('2');
@@ -110,7 +115,7 @@ export function PlayerPage(): ReactElement {
     <>
       <ProfileAppBar title={t('player_info')} action={<CircularPercentIndicators outer={1} inner={1} />} />
       <IonContent>
-        <div className="player-page" data-testid="player-page">
+        <div className="player-page" data-testid="player-page" ref={form}>
           <div className="player-photo-row">
             <button
               type="button"

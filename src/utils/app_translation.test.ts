@@ -200,7 +200,7 @@ describe('AppTranslations', () => {
     expect(AppTranslations.localeString('no_such_key')).toBe('no_such_key not found');
   });
 
-  it('a later load replaces the whole table', async () => {
+  it('a later load replaces the whole table and sets the page language', async () => {
     AppTranslations.setReader(async (path) =>
       path.endsWith('_de.json')
         ? JSON.stringify({ home: 'Start', only_de: 'Nur' })
@@ -208,8 +208,10 @@ describe('AppTranslations', () => {
     );
     await AppTranslations.load('de');
     expect(AppTranslations.localeString('only_de')).toBe('Nur');
+    expect(document.documentElement.lang).toBe('de');
     await AppTranslations.load('en');
     expect(AppTranslations.localeString('home')).toBe('Home');
+    expect(document.documentElement.lang).toBe('en');
     expect(AppTranslations.localeString('only_de')).toBe('only_de not found');
   });
 

@@ -728,6 +728,10 @@ test.describe('field errors', () => {
         const input = page.getByTestId(field);
         await expect(input).toHaveAttribute('aria-invalid', 'true');
         await expect(input).toHaveAccessibleDescription(message);
+        // The message describes the field; it is no part of the field's name.
+        await expect(input).not.toHaveAccessibleName(
+          new RegExp(message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
+        );
       }
       const [first] = refused[0] ?? [];
       await expect(page.getByTestId(first ?? '')).toBeFocused();

@@ -4,11 +4,21 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, APP_BACKEND } from './fixtures';
 import { fill, pressDeviceBack } from './account_helpers';
 import { activateDays, openDashboard, WEEK } from './dashboard_helpers';
-import { toEditor, toLandingScreen, toQuickFeet, openTab, toShell, type OpenApp } from './matrix_helpers';
+import {
+  toEditor,
+  toLandingScreen,
+  toQuickFeet,
+  openTab,
+  toShell,
+  type OpenApp,
+  type Road,
+} from './matrix_helpers';
 import { fillPlayerData, newPlayerPrefs } from './onboarding_helpers';
 import { back } from './settings_helpers';
 import { skipToRating, startStory } from './training_helpers';
 import { animationsSettled } from './settle';
+import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import de from '../public/assets/locale/localization_de.json' with { type: 'json' };
 
 /** What axe found on one screen that the test does not accept. */
 interface Finding {
@@ -85,29 +95,47 @@ async function accepted(page: Page, path: string[]): Promise<boolean> {
   );
 }
 
-/** The app opened in the given look, whatever else is stored. */
-function inLook(openApp: OpenApp, look: Record<string, boolean>): OpenApp {
+/** The app opened in the given look and language, whatever else is stored. */
+function inLook(openApp: OpenApp, look: Record<string, string | boolean>): OpenApp {
   return (prefs, options) => openApp({ ...prefs, ...look }, options);
 }
 
-const LOOKS = [
-  { look: 'light', prefs: {} },
-  { look: 'dark', prefs: { THEMESTATUS: true } },
-] as const;
+const TABLES = { en, de } as const;
+type Language = keyof typeof TABLES;
 
-for (const { look, prefs } of LOOKS) {
-  test.describe(`accessibility (${look})`, () => {
+/** One walk of the main screens: a look, a language, and whether the player asked for less motion. */
+interface Pass {
+  look: 'light' | 'dark';
+  language: Language;
+  reducedMotion: boolean;
+}
+
+const PASSES: readonly Pass[] = [
+  { look: 'light', language: 'en', reducedMotion: false },
+  { look: 'dark', language: 'en', reducedMotion: false },
+  { look: 'light', language: 'de', reducedMotion: true },
+  { look: 'dark', language: 'de', reducedMotion: false },
+];
+
+for (const { look, language, reducedMotion } of PASSES) {
+  const lookPrefs: Record<string, boolean> = look === 'dark' ? { THEMESTATUS: true } : {};
+  const prefs: Record<string, string | boolean> = { ...lookPrefs, LANGUAGE: language };
+  const texts: Record<string, string> = TABLES[language];
+  test.describe(`accessibility (${look}, ${language}${reducedMotion ? ', reduced motion' : ''})`, () => {
+    if (reducedMotion) test.beforeEach(({ page }) => page.emulateMedia({ reducedMotion: 'reduce' }));
+
     test('language choice, landing, sign-in with its loading dialog, registration', async ({
       page,
       openApp,
     }) => {
       const found: Finding[] = [];
-      await openApp(prefs, { locale: 'en-US' });
+      await openApp(lookPrefs, { locale: language === 'de' ? 'de-DE' : 'en-US' });
       await expect(page.getByTestId('language-selection')).toBeVisible({ timeout: 8000 });
       await scan(page, 'language choice', found);
-      await page.getByTestId('language-en').click();
+      await page.getByTestId(`language-${language}`).click();
       await page.getByTestId('language-next').click();
       await expect(page.getByTestId('landing-page')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
       await scan(page, 'landing', found);
 
       await page.getByTestId('landing-login').click();
@@ -226,7 +254,7 @@ for (const { look, prefs } of LOOKS) {
       await page.getByTestId('story-close').click();
       await expect(page.getByTestId('confirm-dialog')).toBeVisible();
       await scan(page, 'player, confirmation', found);
-      await page.getByTestId('confirm-dialog').getByRole('button', { name: /no/i }).click();
+      await page.getByTestId('confirm-dialog').getByRole('button', { name: texts.no, exact: true }).click();
 
       await skipToRating(page);
       await scan(page, 'rating', found);
@@ -478,4 +506,239 @@ test.describe('keyboard', () => {
     }).toPass({ timeout: 8000 });
     await expect(info).toBeFocused();
   });
+});
+
+/** Each control is named exactly so (the name a screen reader reads). */
+async function expectNames(controls: ReadonlyArray<readonly [Locator, string]>): Promise<void> {
+  for (const [control, name] of controls) await expect(control).toHaveAccessibleName(name);
+}
+
+/** The wheels of an open chooser are named by what they choose, in this order, and none by Ionic's default. */
+async function expectWheelNames(chooser: Locator, names: readonly string[]): Promise<void> {
+  const wheels = chooser.getByRole('slider');
+  await expect(wheels).toHaveCount(names.length);
+  for (const [i, name] of names.entries()) await expect(wheels.nth(i)).toHaveAccessibleName(name);
+}
+
+test.describe('names in German', () => {
+  const german = { LANGUAGE: 'de' };
+
+  test('the onboarding photo button and every wheel say what they are in German', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await openApp((await newPlayerPrefs(backend, german)).prefs);
+    await expect(page.getByTestId('onboarding-page')).toBeVisible({ timeout: 8000 });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    await expectNames([[page.getByTestId('photo-button'), de.a11y_photo]]);
+    for (const [opener, chooser, names] of [
+      ['field-birthday', page.getByTestId('date-picker'), [de.a11y_month, de.a11y_day, de.a11y_year]],
+      ['field-height', page.getByTestId('wheels-height'), [de.height, de.a11y_unit]],
+      ['field-strongFoot', page.getByTestId('wheels-strongFoot'), [de.s_foot]],
+      ['field-gender', page.getByTestId('wheels-gender'), [de.gender]],
+    ] as const) {
+      await page.getByTestId(opener).click();
+      await expect(chooser).toBeVisible();
+      await expectWheelNames(chooser, names);
+      await page.keyboard.press('Escape');
+      await expect(chooser).toBeHidden();
+    }
+  });
+
+  test('the pack screen and the story player name their buttons in German', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await toQuickFeet({ page, backend, openApp: inLook(openApp, german) });
+    const pack = page.getByTestId('home-workout-page');
+    await expectNames([
+      [pack.getByTestId('pack-back'), de.a11y_back],
+      [pack.getByTestId('pack-info'), de.a11y_info],
+    ]);
+    await startStory(page);
+    await expectNames([
+      [page.getByTestId('story-close'), de.a11y_close],
+      [page.getByTestId('story-next'), de.a11y_next_exercise],
+    ]);
+    await page.getByTestId('story-next').click();
+    await expectNames([[page.getByTestId('story-prev'), de.a11y_previous_exercise]]);
+  });
+
+  test('statistics, profile and the audio player name their buttons and sliders in German', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await activateDays(page, backend, ['Friday']);
+    await openDashboard(page, backend, openApp, WEEK.friday, german);
+    await page.getByTestId('statistics-link').click();
+    await expect(page.getByTestId('stats-grid')).toBeVisible();
+    await expectNames([
+      [page.getByTestId('stats-back'), de.a11y_back],
+      [page.getByTestId('stats-previous'), de.a11y_previous_month],
+      [page.getByTestId('stats-next'), de.a11y_next_month],
+    ]);
+    await page.getByTestId('stats-back').click();
+
+    await openTab(page, 'Profile');
+    await expectNames([[page.getByTestId('profile-settings'), de.Settings]]);
+    await page.getByTestId('profile-settings').click();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
+    await expectNames([
+      [page.locator('.nav-screen:not(.nav-below)').getByTestId('app-bar-back'), de.a11y_back],
+    ]);
+    await back(page);
+
+    await openTab(page, 'BeastMode');
+    await page.getByTestId('category-tile').nth(5).click();
+    await page.getByTestId('pack-card').first().click();
+    await expect(page.getByTestId('audio-pack-start')).toBeVisible({ timeout: 8000 });
+    await page.getByTestId('audio-pack-start').click();
+    await expect(page.getByTestId('audio-total')).toHaveText('00:05', { timeout: 12_000 });
+    const player = page.getByTestId('audio-player');
+    await expectNames([
+      [page.getByTestId('audio-close'), de.a11y_close],
+      [page.getByTestId('audio-position'), de.a11y_playback_position],
+      [page.getByTestId('audio-previous'), de.a11y_previous_track],
+      [page.getByTestId('audio-next'), de.a11y_next_track],
+      [page.getByTestId('audio-volume'), de.a11y_volume],
+      [player.getByRole('button', { name: de.a11y_ten_seconds_back }), de.a11y_ten_seconds_back],
+      [player.getByRole('button', { name: de.a11y_ten_seconds_forward }), de.a11y_ten_seconds_forward],
+    ]);
+    const play = page.getByTestId('audio-play');
+    const playing = (await play.getAttribute('data-playing')) === 'true';
+    await expect(play).toHaveAccessibleName(playing ? de.a11y_pause : de.a11y_play);
+    await play.click();
+    await expect(play).toHaveAccessibleName(playing ? de.a11y_play : de.a11y_pause);
+  });
+});
+
+/** A form, how to reach it, the button that submits it, and which fields its checks refuse. */
+interface FormCase {
+  form: string;
+  open: (road: Road) => Promise<void>;
+  submit: string;
+  /** The fields the checks refuse, in the form's order, each with the message it shows. */
+  refused: ReadonlyArray<readonly [string, string]>;
+  /** A field the checks accept. */
+  accepted?: string;
+}
+
+const FIELD_EMAIL = 'The field is not a valid email address';
+
+const FORMS: readonly FormCase[] = [
+  {
+    form: 'sign-in',
+    open: async (road) => {
+      await toLandingScreen(road);
+      await road.page.getByTestId('landing-login').click();
+    },
+    submit: 'sign-in-login',
+    refused: [
+      ['sign-in-email-input', FIELD_EMAIL],
+      ['sign-in-password-input', en.pass_val],
+    ],
+  },
+  {
+    form: 'registration',
+    open: async (road) => {
+      await toLandingScreen(road);
+      await road.page.getByTestId('landing-sign-up').click();
+      await fill(road.page, 'sign-up-firstName', 'Mia');
+    },
+    submit: 'sign-up-submit',
+    refused: [
+      ['sign-up-lastName-input', en.evname],
+      ['sign-up-username-input', en.evname],
+    ],
+    accepted: 'sign-up-firstName-input',
+  },
+  {
+    form: 'password reset',
+    open: async (road) => {
+      await toLandingScreen(road);
+      await road.page.getByTestId('landing-login').click();
+      await road.page.getByTestId('sign-in-forgot').click();
+      await fill(road.page, 'forgot-password-email', 'not-an-address');
+    },
+    submit: 'forgot-password-next',
+    refused: [['forgot-password-email-input', FIELD_EMAIL]],
+  },
+  {
+    form: 'onboarding player data',
+    open: async ({ page, backend, openApp }) => {
+      await openApp((await newPlayerPrefs(backend)).prefs);
+      await page.getByTestId('field-playerNumber').fill('77');
+    },
+    submit: 'onboarding-next',
+    // A chooser field takes the focus without opening its chooser.
+    refused: [
+      ['field-birthday', en.evd],
+      ['field-height', en.evh],
+    ],
+    accepted: 'field-playerNumber',
+  },
+  {
+    form: 'account editor',
+    open: async (road) => {
+      await toEditor(road, 'Overall');
+      await road.page.getByTestId('account-lastName-input').fill('');
+    },
+    submit: 'account-update',
+    refused: [['account-lastName-input', en.evname]],
+    accepted: 'account-firstName-input',
+  },
+  {
+    form: 'player-data editor',
+    open: async (road) => {
+      await toEditor(road, 'player_info');
+      await road.page.getByTestId('player-favPlayer-input').fill('');
+    },
+    submit: 'player-next',
+    refused: [['player-favPlayer-input', en.evfp]],
+    accepted: 'player-favClub-input',
+  },
+  {
+    form: 'password change',
+    open: async (road) => {
+      await toEditor(road, 'c_password');
+    },
+    submit: 'password-next',
+    refused: [
+      ['password-current-input', en.pass_val],
+      ['password-new-input', en.pass_val],
+    ],
+  },
+];
+
+test.describe('field errors', () => {
+  for (const { form, open, submit, refused, accepted } of FORMS) {
+    test(`${form}: a refused field is invalid and described by its message; the first takes the focus`, async ({
+      page,
+      openApp,
+      backend,
+    }) => {
+      await open({ page, backend, openApp });
+      const button = page.getByTestId(submit);
+      await expect(button).toBeVisible({ timeout: 8000 });
+      await button.click();
+      for (const [field, message] of refused) {
+        const input = page.getByTestId(field);
+        await expect(input).toHaveAttribute('aria-invalid', 'true');
+        await expect(input).toHaveAccessibleDescription(message);
+        // The message describes the field; it is no part of the field's name.
+        await expect(input).not.toHaveAccessibleName(
+          new RegExp(message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
+        );
+      }
+      const [first] = refused[0] ?? [];
+      await expect(page.getByTestId(first ?? '')).toBeFocused();
+      if (accepted) {
+        await expect(page.getByTestId(accepted)).not.toHaveAttribute('aria-invalid', /.*/);
+        await expect(page.getByTestId(accepted)).toHaveAccessibleDescription('');
+      }
+    });
+  }
 });

@@ -5,6 +5,7 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { pop } from '../utils/navigation';
 import { isIOS } from './device';
 import type { PhotoFile } from './photo_source';
+import { accessibleName } from '../utils/accessible_names';
 import './photo_cropper_page.css';
 
 /** The longest side of a cropped photo; larger crops are scaled down. */
@@ -72,7 +73,7 @@ export function CropperPage({ photo }: { photo: PhotoFile }): ReactElement {
       <IonHeader className="cropper-header">
         <IonToolbar className="cropper-toolbar">
           <IonButtons slot="start">
-            <IonButton aria-label="Cancel" onClick={() => pop(null)}>
+            <IonButton aria-label={accessibleName('cancel')} onClick={() => pop(null)}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
@@ -81,7 +82,7 @@ export function CropperPage({ photo }: { photo: PhotoFile }): ReactElement {
           </IonTitle>
           <IonButtons slot="end">
             <IonButton
-              aria-label="Done"
+              aria-label={accessibleName('done')}
               data-testid="cropper-done"
               disabled={!area || busy}
               onClick={() => void done()}
@@ -107,7 +108,7 @@ export function CropperPage({ photo }: { photo: PhotoFile }): ReactElement {
           />
         </div>
         {isIOS() ? (
-          <div className="cropper-aspects" role="radiogroup" aria-label="aspect ratio">
+          <div className="cropper-aspects" role="radiogroup" aria-label={accessibleName('aspectRatio')}>
             {CROP_ASPECTS.map(({ label, ratio }) => (
               <button
                 key={label}

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ACCESSIBLE_NAME_KEYS } from './accessible_names';
 import { AppTranslations } from './app_translation';
 import en from '../../public/assets/locale/localization_en.json';
 import de from '../../public/assets/locale/localization_de.json';
 
-/** Every key that a screen looks up; both tables must give each of them a text. */
-const KEYS: readonly string[] = [
+/** Every key that a screen looks up for its texts; both tables must give each of them a text. */
+const TEXT_KEYS: readonly string[] = [
   'about',
   'activity',
   'age',
@@ -140,6 +141,9 @@ const KEYS: readonly string[] = [
   'yes',
 ];
 
+/** The texts, and the names read out for controls that show no text. */
+const KEYS: readonly string[] = [...new Set([...TEXT_KEYS, ...ACCESSIBLE_NAME_KEYS])];
+
 const TABLES: Record<string, Record<string, unknown>> = { en, de };
 const readTable = (language: string): Record<string, unknown> => TABLES[language] ?? {};
 
@@ -198,7 +202,7 @@ describe('AppTranslations', () => {
     expect(AppTranslations.localeString('no_such_key')).toBe('no_such_key not found');
   });
 
-  it('a later load replaces the whole table', async () => {
+  it('a later load replaces the whole table and sets the page language', async () => {
     AppTranslations.setReader(async (path) =>
       path.endsWith('_de.json')
         ? JSON.stringify({ home: 'Start', only_de: 'Nur' })
@@ -206,8 +210,10 @@ describe('AppTranslations', () => {
     );
     await AppTranslations.load('de');
     expect(AppTranslations.localeString('only_de')).toBe('Nur');
+    expect(document.documentElement.lang).toBe('de');
     await AppTranslations.load('en');
     expect(AppTranslations.localeString('home')).toBe('Home');
+    expect(document.documentElement.lang).toBe('en');
     expect(AppTranslations.localeString('only_de')).toBe('only_de not found');
   });
 

@@ -42,6 +42,9 @@ export const AppTranslations = {
     for (const [k, v] of Object.entries(value as Record<string, unknown>))
       if (typeof v === 'string') table[k] = v;
     localisedValues = table;
+    // Screen readers pick their voice by the page's language: German texts read with an English one are
+    // hard to follow.
+    if (typeof document !== 'undefined') document.documentElement.lang = language;
     return true;
   },
 

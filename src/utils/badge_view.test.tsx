@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeDevice, setDeviceLayer, capacitorDevice, type DevicePlatform } from '../platform/device';
+import de from '../../public/assets/locale/localization_de.json';
+import { AppTranslations } from './app_translation';
 import {
   BadgeView,
   badgeSizes,
@@ -11,7 +13,10 @@ import {
   scoreText,
 } from './badge_view';
 
-afterEach(() => setDeviceLayer(capacitorDevice));
+afterEach(() => {
+  setDeviceLayer(capacitorDevice);
+  AppTranslations.setTable(undefined);
+});
 
 describe('card texts', () => {
   it.each([
@@ -75,14 +80,15 @@ const card = {
 
 describe('BadgeView', () => {
   it('pairs categories 0 and 3, 1 and 4, 2 and 5, and shows the rating, abbreviation and name', () => {
+    AppTranslations.setTable(de);
     render(<BadgeView scoreCard={card} />);
     const rows = screen.getAllByTestId('badge-row').map((r) => r.textContent);
     expect(rows).toEqual(['00Technique00Mental', '12Fitness99Health', '3Body7Behaviour']);
     expect(screen.getByTestId('badge-rating').textContent).toBe('72');
     expect(screen.getByTestId('badge-position').textContent).toBe('ZM');
     expect(screen.getByTestId('badge-name').textContent).toBe('Lena Berger');
-    // No photo address: the person placeholder stands in.
-    expect(screen.getByRole('img', { name: 'photo missing' })).toBeInTheDocument();
+    // No photo address: the person placeholder stands in, named in the player's language.
+    expect(screen.getByRole('img', { name: 'Foto fehlt' })).toBeInTheDocument();
   });
 
   it.each([

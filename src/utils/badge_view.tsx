@@ -3,6 +3,7 @@ import { shownText, type ScoreCard } from '../api/common_apis';
 import { deviceLayer } from '../platform/device';
 import { useTheme } from '../theme/theme_context';
 import { CircularPercentIndicators } from './circular_percent_indicator';
+import { accessibleName } from './accessible_names';
 import './badge_view.css';
 
 /** First character in upper case, the rest in lower case; an empty text stays empty. */
@@ -92,7 +93,7 @@ export function PersonPlaceholder({ size }: { size: number }): ReactElement {
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      aria-label="photo missing"
+      aria-label={accessibleName('photoMissing')}
       role="img"
     >
       <path

@@ -9,6 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { accessibleName } from './accessible_names';
 import './date_bottomsheet_picker.css';
 import { useFocusTrap } from './focus_trap';
 import { centredOptionValue } from './wheel_centre';
@@ -90,6 +91,12 @@ export abstract class PickerAdapter {
     this.column = index;
   }
 
+  /** What wheel `column` chooses, read out as its name; none by default. */
+  columnName(column: number): string | undefined {
+    void column;
+    return undefined;
+  }
+
   get length(): number {
     return this.getLength();
   }
@@ -156,6 +163,10 @@ export class DateTimePickerAdapter1 extends PickerAdapter {
 
   get maxLevel(): number {
     return 3;
+  }
+
+  columnName(column: number): string {
+    return accessibleName(column === MONTH ? 'month' : column === DAY ? 'day' : 'year');
   }
 
   get isLinkage(): boolean {
@@ -447,6 +458,7 @@ function PickerWidgetState({ picker }: { picker: Picker1 }): ReactElement {
         // Ionic marks it "ion-focused" while it holds the keyboard's focus, for the ring.
         className="picker1-column ion-focusable"
         data-testid={`picker1-column-${c}`}
+        aria-label={adapter.columnName(c)}
         style={{ flex: `${FLEX[c] ?? 1} 1 0` }}
         value={selected}
         onIonChange={(e) => picker.select(c, Number(e.detail.value))}

@@ -5,6 +5,8 @@ import { useFocusTrap } from './focus_trap';
 import { centredOptionValue } from './wheel_centre';
 
 export interface WheelColumn {
+  /** What the wheel chooses, read out as its name. */
+  name: string;
   values: readonly string[];
   /** The index the wheel opens at. */
   start: number;
@@ -88,6 +90,7 @@ export function useWheelPicker(): WheelPicker {
                 key={`${opening}-${c}`}
                 // Ionic marks it "ion-focused" while it holds the keyboard's focus, for the ring.
                 className="ion-focusable"
+                aria-label={column.name}
                 ref={(el) => {
                   wheels.current[c] = el;
                 }}

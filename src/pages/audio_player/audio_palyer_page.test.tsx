@@ -5,7 +5,9 @@ import {
   TrainingStoryItem,
   WorkoutDetails,
 } from '../../bloc/home_workouts/home_workouts_model';
+import en from '../../../public/assets/locale/localization_en.json';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '../../platform/audio_player';
+import { AppTranslations } from '../../utils/app_translation';
 import { FakeWakeLock, setWakeLockLayer } from '../../platform/wake_lock';
 import { pop, push } from '../../utils/navigation';
 import { AudioPlayerPage, _printDuration, backTarget, collectList, forwardTarget } from './audio_palyer_page';
@@ -26,6 +28,7 @@ let players: FakeAudioPlayer[];
 let wakeLock: FakeWakeLock;
 
 beforeEach(() => {
+  AppTranslations.setTable(en);
   players = [];
   setAudioPlayerFactory((listeners) => {
     const p = new FakeAudioPlayer(listeners);
@@ -113,9 +116,9 @@ describe('AudioPlayerPage', () => {
     expect(player.calls).toEqual(['play A.m4a']);
     expect(screen.getByTestId('audio-previous')).toHaveAttribute('data-disabled', 'true');
 
-    fireEvent.click(button('pause'));
+    fireEvent.click(button('Pause'));
     expect(player.playing).toBe(false);
-    fireEvent.click(button('play'));
+    fireEvent.click(button('Play'));
     expect(player.playing).toBe(true);
 
     act(() => {

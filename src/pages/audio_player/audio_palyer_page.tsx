@@ -18,6 +18,7 @@ import {
   VolumeOffIcon,
   VolumeUpIcon,
 } from './player_icons';
+import { accessibleName } from '../../utils/accessible_names';
 import './audio_palyer_page.css';
 
 const SendFeedbackPage = lazyScreen(() => import('../home/send_feedback_page'), 'SendFeedbackPage');
@@ -211,7 +212,7 @@ export function AudioPlayerPage({ workoutDetails, source, stories }: AudioPlayer
           <IonButtons slot="end">
             <IonButton
               className="audio-player-close"
-              aria-label="close"
+              aria-label={accessibleName('close')}
               data-testid="audio-close"
               onClick={() => {
                 player?.pause();
@@ -240,7 +241,7 @@ export function AudioPlayerPage({ workoutDetails, source, stories }: AudioPlayer
           <input
             type="range"
             className="audio-slider audio-position"
-            aria-label="position"
+            aria-label={accessibleName('playbackPosition')}
             data-testid="audio-position"
             min={0}
             max={positionMax}
@@ -255,14 +256,19 @@ export function AudioPlayerPage({ workoutDetails, source, stories }: AudioPlayer
           </div>
           <div className="audio-player-space" />
           <div className="audio-player-controls" style={{ gap: 0 }}>
-            <button type="button" className="audio-control" aria-label="10 seconds back" onClick={back10}>
+            <button
+              type="button"
+              className="audio-control"
+              aria-label={accessibleName('tenSecondsBack')}
+              onClick={back10}
+            >
               <ReplayTenIcon />
             </button>
             <span style={{ width: padding / 2 }} />
             <button
               type="button"
               className="audio-control"
-              aria-label="previous"
+              aria-label={accessibleName('previousTrack')}
               data-testid="audio-previous"
               aria-disabled={!hasPrevious}
               data-disabled={!hasPrevious}
@@ -274,7 +280,7 @@ export function AudioPlayerPage({ workoutDetails, source, stories }: AudioPlayer
             <button
               type="button"
               className="audio-play"
-              aria-label={state.issongplaying ? 'pause' : 'play'}
+              aria-label={accessibleName(state.issongplaying ? 'pause' : 'play')}
               data-testid="audio-play"
               data-playing={state.issongplaying}
               onClick={playPause}
@@ -288,7 +294,7 @@ export function AudioPlayerPage({ workoutDetails, source, stories }: AudioPlayer
             <button
               type="button"
               className="audio-control"
-              aria-label="next"
+              aria-label={accessibleName('nextTrack')}
               data-testid="audio-next"
               aria-disabled={!hasNext}
               data-disabled={!hasNext}
@@ -300,7 +306,7 @@ export function AudioPlayerPage({ workoutDetails, source, stories }: AudioPlayer
             <button
               type="button"
               className="audio-control"
-              aria-label="10 seconds forward"
+              aria-label={accessibleName('tenSecondsForward')}
               onClick={forward10}
             >
               <ForwardTenIcon />
@@ -312,7 +318,7 @@ export function AudioPlayerPage({ workoutDetails, source, stories }: AudioPlayer
             <input
               type="range"
               className="audio-slider"
-              aria-label="volume"
+              aria-label={accessibleName('volume')}
               data-testid="audio-volume"
               min={0}
               max={1}

@@ -14,6 +14,7 @@ import { CircularPercentIndicators } from '../../utils/circular_percent_indicato
 import { lazyScreen, push } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { StaticMethods, shimmerMethod, showCustomBottomSheet } from '../../utils/static_methods';
+import { accessibleName } from '../../utils/accessible_names';
 import './category.css';
 
 const SubCategoryListPage = lazyScreen(() => import('./sub_category'), 'SubCategoryListPage');
@@ -113,7 +114,12 @@ export function CategoryListPage(): ReactElement {
             <span role="heading" aria-level={1}>
               {'BeastMode'.toUpperCase()}
             </span>
-            <button type="button" className="category-info" aria-label="info" onClick={openInfo}>
+            <button
+              type="button"
+              className="category-info"
+              aria-label={accessibleName('info')}
+              onClick={openInfo}
+            >
               <span className="foreground-icon info-icon" />
             </button>
           </div>

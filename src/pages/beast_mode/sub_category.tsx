@@ -14,6 +14,7 @@ import { useBloc } from '../../bloc/bloc';
 import { AppTranslations } from '../../utils/app_translation';
 import { lazyScreen, pop, push } from '../../utils/navigation';
 import { StaticMethods, shimmerMethod } from '../../utils/static_methods';
+import { accessibleName } from '../../utils/accessible_names';
 import './sub_category.css';
 
 const HomeWorkoutPage = lazyScreen(() => import('../home/home_workouts'), 'HomeWorkoutPage');
@@ -119,7 +120,12 @@ export function SubCategoryListPage({ category }: SubCategoryListPageProps): Rea
       <div className="sub-category-layout">
         <div className="sub-category-header">
           <div className="sub-category-header-left">
-            <button type="button" className="sub-category-back" aria-label="back" onClick={() => pop()}>
+            <button
+              type="button"
+              className="sub-category-back"
+              aria-label={accessibleName('back')}
+              onClick={() => pop()}
+            >
               <span className="foreground-icon back-arrow-icon" />
             </button>
             <img className="sub-category-mark" src="assets/dashboard_round_icon.svg" alt="" />

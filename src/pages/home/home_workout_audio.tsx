@@ -15,6 +15,7 @@ import { AppTranslations } from '../../utils/app_translation';
 import { lazyScreen, pop, push } from '../../utils/navigation';
 import { HiddenTitle } from '../../utils/screen_title';
 import { StaticMethods, shimmerMethod } from '../../utils/static_methods';
+import { accessibleName } from '../../utils/accessible_names';
 import './home_workout_audio.css';
 
 const TimerPage = lazyScreen(() => import('./timer_page'), 'TimerPage');
@@ -157,7 +158,12 @@ function AudioPackContent({ id, category, source }: HomeWorkoutAudioPageProps): 
               onLoad={() => setHeaderLoaded(true)}
             />
           ) : null}
-          <button type="button" className="audio-pack-back" aria-label="back" onClick={() => pop()}>
+          <button
+            type="button"
+            className="audio-pack-back"
+            aria-label={accessibleName('back')}
+            onClick={() => pop()}
+          >
             <IonIcon aria-hidden="true" className="audio-pack-chevron" icon={chevronBack} />
           </button>
           <div className="audio-pack-names">

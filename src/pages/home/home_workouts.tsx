@@ -22,6 +22,7 @@ import { Preference } from '../../utils/preference';
 import { StaticMethods, shimmerMethod, showCustomBottomSheet } from '../../utils/static_methods';
 import { hasExercise } from './player_story_state';
 import { TimerPage } from './timer_page';
+import { accessibleName } from '../../utils/accessible_names';
 import './home_workouts.css';
 
 export interface HomeWorkoutPageProps {
@@ -178,7 +179,7 @@ function BackChevron({ decorative = false }: { decorative?: boolean }): ReactEle
   return (
     <button
       className="pack-back"
-      aria-label="back"
+      aria-label={accessibleName('back')}
       data-testid="pack-back"
       disabled={decorative}
       onClick={decorative ? undefined : () => pop()}
@@ -200,7 +201,7 @@ function storyViews(stories: TrainingStory[], toggle: (story: TrainingStory) => 
               {lower.includes('train') && (
                 <button
                   className="pack-info"
-                  aria-label="information"
+                  aria-label={accessibleName('info')}
                   data-testid="pack-info"
                   onClick={openEquipment}
                 >

@@ -9,6 +9,7 @@ import { logger } from '../../utils/log';
 import { pop, push, useRefuseBack } from '../../utils/navigation';
 import { PlayerStoryPageState } from './player_story_state';
 import { SendFeedbackPage } from './send_feedback_page';
+import { accessibleName } from '../../utils/accessible_names';
 import './player_story_page.css';
 
 export interface PlayerStoryPageProps {
@@ -108,7 +109,7 @@ export function PlayerStoryPage({ workoutDetails, source, stories }: PlayerStory
       <div className="story-info">
         <button
           className="story-close"
-          aria-label="close"
+          aria-label={accessibleName('close')}
           data-testid="story-close"
           onClick={() => void askConfirmation()}
         >
@@ -133,7 +134,7 @@ export function PlayerStoryPage({ workoutDetails, source, stories }: PlayerStory
       {player.showPrevious && (
         <button
           className="story-arrow story-prev"
-          aria-label="previous"
+          aria-label={accessibleName('previousExercise')}
           data-testid="story-prev"
           onClick={() => player.prev()}
         >
@@ -142,7 +143,7 @@ export function PlayerStoryPage({ workoutDetails, source, stories }: PlayerStory
       )}
       <button
         className="story-arrow story-next"
-        aria-label="next"
+        aria-label={accessibleName('nextExercise')}
         data-testid="story-next"
         onClick={() => player.next()}
       >

@@ -4,6 +4,7 @@ import { AppTranslations } from '../../utils/app_translation';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
 import { Preference } from '../../utils/preference';
 import { StaticMethods, showCustomBottomSheet } from '../../utils/static_methods';
+import { accessibleName } from '../../utils/accessible_names';
 import './world_pack.css';
 
 const germanContent =
@@ -32,7 +33,12 @@ export function WorldPackPage(): ReactElement {
             <span role="heading" aria-level={1}>
               {'WorldPack'.toUpperCase()}
             </span>
-            <button type="button" className="world-pack-info" aria-label="info" onClick={openInfo}>
+            <button
+              type="button"
+              className="world-pack-info"
+              aria-label={accessibleName('info')}
+              onClick={openInfo}
+            >
               <span className="foreground-icon info-icon" />
             </button>
           </div>

@@ -9,6 +9,7 @@ import {
   ForgotPasswordSuccessState,
   type ForgotPasswordPageState,
 } from '../../bloc/forgot_password/forgot_password_state';
+import { useFirstErrorFocus } from '../../utils/field_error';
 import { AppTranslations } from '../../utils/app_translation';
 import { useFormRoad } from '../../utils/form_road';
 import { validateForm } from '../../utils/field_validator';
@@ -40,13 +41,17 @@ export function CreateNewPasswordPage(): ReactElement {
     },
   });
 
+  const { form, focusFirstError } = useFirstErrorFocus<HTMLDivElement>();
   const _validate = () => {
     const result = validateForm<Field>({
       password: { text: password, checks: passwordChecks() },
       repeat: { text: repeat, checks: newPasswordRepeatChecks(password) },
     });
     setErrors(result.errors);
-    if (!result.valid) return;
+    if (!result.valid) {
+      focusFirstError();
+      return;
+    }
     send(new SavePassword(password.trim(), '', CreateNewPasswordPage));
   };
 
@@ -54,7 +59,7 @@ export function CreateNewPasswordPage(): ReactElement {
     <>
       <LoginAppBar title={t('create_password')} onBack={() => pop()} upperCase={false} />
       <IonContent className="login-content">
-        <div className="login-column" data-testid="create-password-page">
+        <div className="login-column" data-testid="create-password-page" ref={form}>
           <img className="login-logo" src="assets/logo.png" alt="" />
           <LoginField
             label={t('password') + '*'}

@@ -9,6 +9,7 @@ import {
   ForgotPasswordSuccessState,
   type ForgotPasswordPageState,
 } from '../../bloc/forgot_password/forgot_password_state';
+import { useFirstErrorFocus } from '../../utils/field_error';
 import { AppTranslations } from '../../utils/app_translation';
 import { useFormRoad } from '../../utils/form_road';
 import { validateField } from '../../utils/field_validator';
@@ -41,10 +42,14 @@ export function ForgotPasswordPage(): ReactElement {
     },
   });
 
+  const { form, focusFirstError } = useFirstErrorFocus<HTMLDivElement>();
   const _validate = () => {
     const message = validateField(email, emailChecks());
     setError(message);
-    if (message !== null) return;
+    if (message !== null) {
+      focusFirstError();
+      return;
+    }
     sent.current = email.trim();
     send(new SendOTP(sent.current));
   };
@@ -53,7 +58,7 @@ export function ForgotPasswordPage(): ReactElement {
     <>
       <LoginAppBar title={t('f_password').replaceAll('?', '')} onBack={() => pop()} ring={0.33} />
       <IonContent className="login-content">
-        <div className="login-column" data-testid="forgot-password-page">
+        <div className="login-column" data-testid="forgot-password-page" ref={form}>
           <img className="login-logo" src="assets/logo.png" alt="" />
           <div className="forgot-password-text">{t('f_pass_content')}</div>
           <LoginField

@@ -1,9 +1,11 @@
-import { useEffect, useRef, type HTMLAttributes, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type HTMLAttributes, type ReactElement, type ReactNode } from 'react';
 import { IonHeader } from '@ionic/react';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
 import { submitOnEnter } from '../../utils/form_road';
 import { useFitOneLine } from '../../utils/fit_text';
 import { useIsTopScreen } from '../../utils/navigation';
+import { accessibleName } from '../../utils/accessible_names';
+import { errorMessageId, fieldErrorAttributes } from '../../utils/field_error';
 import './login_widgets.css';
 
 /** Above the navigation's own handling (10), below the dialogs' (100): an open dialog still closes first. */
@@ -50,7 +52,7 @@ export function LoginAppBar({
         <button
           type="button"
           className="login-app-bar-back"
-          aria-label="back"
+          aria-label={accessibleName('back')}
           data-testid="app-bar-back"
           onClick={onBack}
         >
@@ -85,13 +87,19 @@ export interface LoginFieldProps {
 /** A text field with its label above and the first failing check's message below. */
 export function LoginField(props: LoginFieldProps): ReactElement {
   const { label, value, onChange, error, testId } = props;
+  const id = useId();
   return (
     <label className={['login-field', error ? 'has-error' : ''].join(' ')} data-testid={testId}>
-      <span className="login-field-label">{label}</span>
+      <span className="login-field-label" id={`${id}-label`}>
+        {label}
+      </span>
       <span className="login-field-box">
         <input
           className={['login-field-input', props.hidden ? 'is-hidden' : ''].join(' ')}
           data-testid={`${testId}-input`}
+          // Named by its label alone: the message inside the same label describes it instead.
+          aria-labelledby={`${id}-label`}
+          {...fieldErrorAttributes(id, error)}
           type={props.hidden ? 'password' : 'text'}
           value={value}
           inputMode={props.inputMode}
@@ -110,7 +118,7 @@ export function LoginField(props: LoginFieldProps): ReactElement {
         ) : null}
       </span>
       {error ? (
-        <span className="login-field-error" data-testid={`${testId}-error`}>
+        <span className="login-field-error" id={errorMessageId(id)} data-testid={`${testId}-error`}>
           {error}
         </span>
       ) : null}

@@ -9,6 +9,7 @@ import {
   LoginSuccessState,
   type LoginPageState,
 } from '../../bloc/login/login_state';
+import { useFirstErrorFocus } from '../../utils/field_error';
 import { AppTranslations } from '../../utils/app_translation';
 import { validateForm } from '../../utils/field_validator';
 import { push, pushAndRemoveAll, useIsShown } from '../../utils/navigation';
@@ -54,13 +55,17 @@ export function SignInPage(): ReactElement {
     onSuccess: () => navigateToPage(getUserDetails),
   });
 
+  const { form, focusFirstError } = useFirstErrorFocus<HTMLDivElement>();
   const _validate = () => {
     const result = validateForm<Field>({
       email: { text: email, checks: emailChecks() },
       password: { text: password, checks: passwordChecks() },
     });
     setErrors(result.errors);
-    if (!result.valid) return;
+    if (!result.valid) {
+      focusFirstError();
+      return;
+    }
     send(new CheckLogin(email.trim(), password.trim()));
   };
 
@@ -68,7 +73,7 @@ export function SignInPage(): ReactElement {
     <>
       <LoginAppBar title={t('login')} onBack={backToLanding} />
       <IonContent className="login-content">
-        <div className="login-column" data-testid="sign-in-page">
+        <div className="login-column" data-testid="sign-in-page" ref={form}>
           <img className="login-logo" src="assets/logo.png" alt="" />
           <LoginField
             label={t('email') + '*'}

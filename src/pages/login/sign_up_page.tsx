@@ -11,6 +11,7 @@ import {
   type RegistrationPageState,
 } from '../../bloc/registration/registration_state';
 import { openUrl, PRIVACY_URL, TERMS_URL } from '../../platform/url_opener';
+import { useFirstErrorFocus } from '../../utils/field_error';
 import { AppTranslations } from '../../utils/app_translation';
 import { useFormRoad } from '../../utils/form_road';
 import { validateForm } from '../../utils/field_validator';
@@ -125,10 +126,14 @@ export function SignUpPage(): ReactElement {
     },
   });
 
+  const { form, focusFirstError } = useFirstErrorFocus<HTMLDivElement>();
   const _validate = () => {
     const result = checkSignUp(inputs);
     setErrors(result.errors);
-    if (!result.model) return;
+    if (!result.model) {
+      focusFirstError();
+      return;
+    }
     if (!termsAccepted) {
       StaticMethods.snackBar(t('patc'));
       return;
@@ -158,7 +163,7 @@ export function SignUpPage(): ReactElement {
     <>
       <LoginAppBar title={t('register')} onBack={() => pop()} ring={0.33} />
       <IonContent className="login-content">
-        <div className="login-column" data-testid="sign-up-page">
+        <div className="login-column" data-testid="sign-up-page" ref={form}>
           {nameField('firstName', 'f_name')}
           {nameField('lastName', 'l_name')}
           {nameField('username', 'u_name')}

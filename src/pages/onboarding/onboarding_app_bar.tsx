@@ -2,6 +2,7 @@ import { IonHeader } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
 import { pop } from '../../utils/navigation';
+import { accessibleName } from '../../utils/accessible_names';
 
 /** The bar of the three onboarding screens: a back arrow where the screen has one, the title and the step rings. */
 export function OnboardingAppBar({
@@ -18,7 +19,12 @@ export function OnboardingAppBar({
     <IonHeader className="ion-no-border onboarding-header">
       <div className="onboarding-bar">
         {back ? (
-          <button type="button" className="onboarding-bar-back" aria-label="back" onClick={() => pop()}>
+          <button
+            type="button"
+            className="onboarding-bar-back"
+            aria-label={accessibleName('back')}
+            onClick={() => pop()}
+          >
             <span className="onboarding-bar-back-icon" />
           </button>
         ) : null}

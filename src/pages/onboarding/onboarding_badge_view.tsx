@@ -16,6 +16,7 @@ import { shimmerMethod } from '../../utils/static_methods';
 import { logger } from '../../utils/log';
 import { refreshUserRecord } from '../../utils/user_record';
 import { useViewFetch, type ViewFetch } from '../profile/use_view_fetch';
+import { accessibleName } from '../../utils/accessible_names';
 import './onboarding_badge_view.css';
 
 const OnboardingInfoPage = lazyScreen(() => import('./onboarding_badge_info_page'), 'OnboardingInfoPage');
@@ -78,7 +79,7 @@ export function BadgePage(): ReactElement {
             <button
               type="button"
               className="level-info"
-              aria-label="info"
+              aria-label={accessibleName('info')}
               data-testid="level-info"
               onClick={() => void push(OnboardingInfoPage, {})}
             >

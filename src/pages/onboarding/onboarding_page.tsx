@@ -1,7 +1,8 @@
-import { useMemo, useState, type ReactElement } from 'react';
+import { useId, useMemo, useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { AppTranslations } from '../../utils/app_translation';
 import { chooserFieldProps } from '../../utils/chooser_field';
+import { errorMessageId, fieldErrorAttributes, useFirstErrorFocus } from '../../utils/field_error';
 import { CustomDialog } from '../../utils/custom_dialog';
 import { ScreenSheet, ScreenSheetArea, monthNamesFor } from '../../utils/date_bottomsheet_picker';
 import { lazyScreen, push, useRefuseBack } from '../../utils/navigation';
@@ -21,6 +22,7 @@ import {
   type PlayerFieldRenderer,
 } from './player_data_choosers';
 import { OnboardingAppBar } from './onboarding_app_bar';
+import { accessibleName } from '../../utils/accessible_names';
 import './onboarding_page.css';
 
 const PlayerPositionChoserPage = lazyScreen(
@@ -42,6 +44,7 @@ export function OnBoardingPage(): ReactElement {
   const [texts, setTexts] = useState<FormTexts>(emptyForm);
   const [errors, setErrors] = useState<Partial<Record<FieldKey, string | null>>>({});
   const [photo, setPhoto] = useState<PhotoFile | null>(null);
+  const formId = useId();
 
   const set = (key: FieldKey, value: string) => {
     setTexts((old) => ({ ...old, [key]: value }));
@@ -61,10 +64,14 @@ export function OnBoardingPage(): ReactElement {
     choosers.showPickerDate();
   };
 
+  const { form, focusFirstError } = useFirstErrorFocus<HTMLFormElement>();
   const _validate = () => {
     const result = validateOnBoardingForm(texts);
     setErrors(result.errors);
-    if (!result.valid) return;
+    if (!result.valid) {
+      focusFirstError();
+      return;
+    }
     const model = fillOnBoardingModel(texts, photo, language());
     (document.activeElement as HTMLElement | null)?.blur();
     void push(PlayerPositionChoserPage, { model });
@@ -73,18 +80,28 @@ export function OnBoardingPage(): ReactElement {
   const field: PlayerFieldRenderer = (key, label, extra = {}) => {
     const { onOpen, ...input } = extra;
     const error = errors[key];
+    const id = `${formId}-${key}`;
     return (
       <label className={`onboarding-field${error ? ' onboarding-field-error' : ''}`}>
-        <span className="onboarding-label">{label}</span>
+        <span className="onboarding-label" id={`${id}-label`}>
+          {label}
+        </span>
         <input
           className="onboarding-input"
           data-testid={`field-${key}`}
+          // Named by its label alone: the message inside the same label describes it instead.
+          aria-labelledby={`${id}-label`}
+          {...fieldErrorAttributes(id, error)}
           value={texts[key]}
           onChange={(e) => set(key, e.target.value)}
           {...(onOpen ? chooserFieldProps(onOpen) : {})}
           {...input}
         />
-        {error && <span className="onboarding-error">{error}</span>}
+        {error && (
+          <span className="onboarding-error" id={errorMessageId(id)}>
+            {error}
+          </span>
+        )}
       </label>
     );
   };
@@ -96,6 +113,7 @@ export function OnBoardingPage(): ReactElement {
       <IonContent className="onboarding-content">
         <div data-testid="onboarding-page" className="onboarding-page">
           <form
+            ref={form}
             noValidate
             onSubmit={(e) => {
               e.preventDefault();
@@ -107,7 +125,7 @@ export function OnBoardingPage(): ReactElement {
                 type="button"
                 className="onboarding-photo"
                 data-testid="photo-button"
-                aria-label="photo"
+                aria-label={accessibleName('photo')}
                 onClick={choosers.showActionSheet}
               >
                 {photo ? (

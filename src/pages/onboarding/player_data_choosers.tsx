@@ -1,6 +1,7 @@
 import { useIonActionSheet } from '@ionic/react';
 import { useMemo, useRef, type ReactElement } from 'react';
 import { photoSource, type PhotoFile, type PhotoOrigin } from '../../platform/photo_source';
+import { accessibleName, type AccessibleName } from '../../utils/accessible_names';
 import { AppTranslations } from '../../utils/app_translation';
 import { showCustomCountryPicker } from '../../utils/country/custom_country_picker';
 import type { CustomDialog } from '../../utils/custom_dialog';
@@ -60,20 +61,39 @@ export function usePlayerDataChoosers(setup: PlayerDataChooserSetup): PlayerData
   };
 
   /** Confirm writes the chosen values joined by one blank; every opening starts from the same place. */
-  const wheels = (key: FieldKey, title: string, columns: string[][], start: number[]) =>
+  const wheels = (
+    key: FieldKey,
+    title: string,
+    columns: Array<[AccessibleName, string[]]>,
+    start: number[],
+  ) =>
     wheelPicker.open({
       testId: `wheels-${key}`,
       title,
       cancelText: t('c'),
       confirmText: t('co'),
-      columns: columns.map((values, i) => ({ values, start: start[i] ?? 0 })),
+      columns: columns.map(([name, values], i) => ({
+        name: accessibleName(name),
+        values,
+        start: start[i] ?? 0,
+      })),
       onConfirm: (values) => set(key, values.join(' ')),
     });
 
-  const showheight = () => wheels('height', t('psh'), [heights, ['cm', 'inch']], [heights.indexOf('150'), 0]);
+  const showheight = () =>
+    wheels(
+      'height',
+      t('psh'),
+      [
+        ['height', heights],
+        ['unit', ['cm', 'inch']],
+      ],
+      [heights.indexOf('150'), 0],
+    );
   // Built from the text table at each opening, so a language changed since shows (and maps back) right.
-  const showStrongFoot = () => wheels('strongFoot', t('psssf'), [[t('left'), t('both'), t('right')]], [0]);
-  const showGender = () => wheels('gender', t('psg'), [[t('male'), 'Diverse', t('female')]], [0]);
+  const showStrongFoot = () =>
+    wheels('strongFoot', t('psssf'), [['strongFoot', [t('left'), t('both'), t('right')]]], [0]);
+  const showGender = () => wheels('gender', t('psg'), [['gender', [t('male'), 'Diverse', t('female')]]], [0]);
   const showCountry = () => showCustomCountryPicker(sheet, (c) => set('nationality', c.name));
 
   const getImage = async (origin: PhotoOrigin, quality: number) => {

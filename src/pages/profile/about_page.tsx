@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { isIOS } from '../../platform/device';
 import { pop } from '../../utils/navigation';
+import { accessibleName } from '../../utils/accessible_names';
 import './about_page.css';
 
 const FILLER =
@@ -27,7 +28,7 @@ export function PassagePage({ title }: { title: string }): ReactElement {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton fill="clear" aria-label="back" onClick={() => pop()}>
+            <IonButton fill="clear" aria-label={accessibleName('back')} onClick={() => pop()}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={isIOS() ? chevronBack : arrowBack} />
             </IonButton>
           </IonButtons>

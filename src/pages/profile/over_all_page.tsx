@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { BASE_URL } from '../../api/api_urls';
+import { useFirstErrorFocus } from '../../utils/field_error';
 import { AppTranslations } from '../../utils/app_translation';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
 import { CustomDialog } from '../../utils/custom_dialog';
@@ -64,6 +65,7 @@ export function OverAllPage(): ReactElement {
   const set = (field: keyof AccountInputs) => (value: string) =>
     setInputs((current) => ({ ...current, [field]: value }));
 
+  const { form, focusFirstError } = useFirstErrorFocus<HTMLDivElement>();
   const _validate = () =>
     guard.run(async () => {
       (document.activeElement as HTMLElement | null)?.blur();
@@ -74,7 +76,10 @@ export function OverAllPage(): ReactElement {
         userName: { text: inputs.userName, checks: checks.userName },
       });
       setErrors(result.errors);
-      if (!result.valid) return;
+      if (!result.valid) {
+        focusFirstError();
+        return;
+      }
       void dialog.show('2');
       await sendEditorUpdate(
         {
@@ -110,7 +115,7 @@ export function OverAllPage(): ReactElement {
     <>
       <ProfileAppBar title="User Information" action={<CircularPercentIndicators outer={1} inner={1} />} />
       <IonContent>
-        <div className="over-all-page" data-testid="over-all-page">
+        <div className="over-all-page" data-testid="over-all-page" ref={form}>
           {nameField('firstName', 'f_name')}
           {nameField('lastName', 'l_name')}
           {nameField('userName', 'u_name')}

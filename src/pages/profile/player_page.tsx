@@ -4,6 +4,7 @@ import { BASE_URL } from '../../api/api_urls';
 import { NO_NETWORK_MESSAGE } from '../../bloc/holder_road';
 import { isConnected } from '../../platform/network';
 import type { PhotoFile } from '../../platform/photo_source';
+import { useFirstErrorFocus } from '../../utils/field_error';
 import { AppTranslations } from '../../utils/app_translation';
 import { bottomNavStateController } from '../../utils/bottom_navigation_control';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
@@ -30,6 +31,7 @@ import { OutlinedButton, ProfileAppBar } from './profile_app_bar';
 import { ProfileField } from './profile_field';
 import { sendEditorUpdate } from './editor_update';
 import { playerInputsFromRecord, playerRecordValues, playerUpdate } from './player_form';
+import { accessibleName } from '../../utils/accessible_names';
 import './player_page.css';
 
 const t = (key: string) => AppTranslations.localeString(key);
@@ -63,11 +65,15 @@ export function PlayerPage(): ReactElement {
     },
   });
 
+  const { form, focusFirstError } = useFirstErrorFocus<HTMLDivElement>();
   const _validate = () =>
     guard.run(async () => {
       const result = validateOnBoardingForm(texts);
       setErrors(result.errors);
-      if (!result.valid) return;
+      if (!result.valid) {
+        focusFirstError();
+        return;
+      }
       const model = fillOnBoardingModel(texts, photo, language());
       (document.activeElement as HTMLElement | null)?.blur();
       void dialog.show('2');
@@ -109,13 +115,13 @@ export function PlayerPage(): ReactElement {
     <>
       <ProfileAppBar title={t('player_info')} action={<CircularPercentIndicators outer={1} inner={1} />} />
       <IonContent>
-        <div className="player-page" data-testid="player-page">
+        <div className="player-page" data-testid="player-page" ref={form}>
           <div className="player-photo-row">
             <button
               type="button"
               className="player-photo"
               data-testid="player-photo"
-              aria-label="photo"
+              aria-label={accessibleName('photo')}
               onClick={choosers.showActionSheet}
             >
               {photo ? (

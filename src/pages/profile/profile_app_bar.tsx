@@ -2,6 +2,7 @@ import { useRef, type ReactElement, type ReactNode } from 'react';
 import { IonHeader } from '@ionic/react';
 import { useFitOneLine } from '../../utils/fit_text';
 import { pop } from '../../utils/navigation';
+import { accessibleName } from '../../utils/accessible_names';
 import './profile_app_bar.css';
 
 export interface ProfileAppBarProps {
@@ -23,7 +24,7 @@ export function ProfileAppBar({ title, action }: ProfileAppBarProps): ReactEleme
         <button
           type="button"
           className="sub-app-bar-back"
-          aria-label="back"
+          aria-label={accessibleName('back')}
           data-testid="app-bar-back"
           onClick={() => pop()}
         >

@@ -1,6 +1,7 @@
-import type { HTMLAttributes, ReactElement } from 'react';
+import { useId, type HTMLAttributes, type ReactElement } from 'react';
 import { chooserFieldProps } from '../../utils/chooser_field';
 import { submitOnEnter } from '../../utils/form_road';
+import { errorMessageId, fieldErrorAttributes } from '../../utils/field_error';
 import './profile_field.css';
 
 export interface ProfileFieldProps {
@@ -27,6 +28,7 @@ export interface ProfileFieldProps {
 /** An outlined input with its label above the text, as the profile editors draw them. */
 export function ProfileField(props: ProfileFieldProps): ReactElement {
   const { label, value, onChange, error, testId, onTap } = props;
+  const id = useId();
   return (
     <div className="sub-field" data-testid={testId}>
       <label className={['sub-field-box', error ? 'has-error' : ''].join(' ')}>
@@ -34,6 +36,7 @@ export function ProfileField(props: ProfileFieldProps): ReactElement {
         <input
           className="sub-field-input"
           data-testid={`${testId}-input`}
+          {...fieldErrorAttributes(id, error)}
           value={value}
           type={props.type ?? 'text'}
           inputMode={props.inputMode}
@@ -47,7 +50,7 @@ export function ProfileField(props: ProfileFieldProps): ReactElement {
         />
       </label>
       {error ? (
-        <div className="sub-field-error" data-testid={`${testId}-error`}>
+        <div className="sub-field-error" id={errorMessageId(id)} data-testid={`${testId}-error`}>
           {error}
         </div>
       ) : null}

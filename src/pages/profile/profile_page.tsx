@@ -10,6 +10,7 @@ import { positionName } from '../../utils/badge_view';
 import { BadgePlaceholder, getScoreCardData, shownScoreCard } from '../onboarding/onboarding_badge_view';
 import { ProfileBadgeView } from './profile_badge_view';
 import { useViewFetch } from './use_view_fetch';
+import { accessibleName } from '../../utils/accessible_names';
 import './profile_page.css';
 
 const SettingsPage = lazyScreen(() => import('./settings_page'), 'SettingsPage');
@@ -133,7 +134,7 @@ export function ProfilePage(): ReactElement {
             <button
               type="button"
               className="profile-gear"
-              aria-label="settings"
+              aria-label={accessibleName('settings')}
               data-testid="profile-settings"
               onClick={() => void push(SettingsPage, {})}
             >

@@ -9,6 +9,7 @@ import {
   ForgotPasswordPageState,
   ForgotPasswordSuccessState,
 } from '../../bloc/forgot_password/forgot_password_state';
+import { useFirstErrorFocus } from '../../utils/field_error';
 import { AppTranslations } from '../../utils/app_translation';
 import { Checks, validateForm, type FieldCheck } from '../../utils/field_validator';
 import { useFormRoad } from '../../utils/form_road';
@@ -63,6 +64,7 @@ export function UpdatePasswordPage(): ReactElement {
     },
   });
 
+  const { form, focusFirstError } = useFirstErrorFocus<HTMLDivElement>();
   const _validate = () => {
     const checks = passwordChecks(inputs);
     const result = validateForm({
@@ -71,7 +73,10 @@ export function UpdatePasswordPage(): ReactElement {
       repeat: { text: inputs.repeat, checks: checks.repeat },
     });
     setErrors(result.errors);
-    if (!result.valid) return;
+    if (!result.valid) {
+      focusFirstError();
+      return;
+    }
     (document.activeElement as HTMLElement | null)?.blur();
     send(passwordChange(inputs));
   };
@@ -83,7 +88,7 @@ export function UpdatePasswordPage(): ReactElement {
     <>
       <ProfileAppBar title={t('c_password')} />
       <IonContent>
-        <div className="update-password-page" data-testid="update-password-page">
+        <div className="update-password-page" data-testid="update-password-page" ref={form}>
           <img className="update-password-logo" src="assets/logo.png" alt="" />
           <div className="update-password-first">
             <ProfileField

@@ -29,6 +29,7 @@ import {
 } from './stats_calendar';
 import './stats_page.css';
 import { BackArrowButton } from '../../utils/back_arrow_button';
+import { accessibleName } from '../../utils/accessible_names';
 
 export interface StatsPageProps {
   /** The dashboard's success state. */
@@ -201,7 +202,7 @@ export function StatsPage({ state }: StatsPageProps): ReactElement {
           <div className="stats-month-row">
             <button
               type="button"
-              aria-label="previous month"
+              aria-label={accessibleName('previousMonth')}
               data-testid="stats-previous"
               onClick={() => setSelectedMonth(previousMonth(selectedMonth))}
             >
@@ -212,7 +213,7 @@ export function StatsPage({ state }: StatsPageProps): ReactElement {
             </span>
             <button
               type="button"
-              aria-label="next month"
+              aria-label={accessibleName('nextMonth')}
               data-testid="stats-next"
               onClick={() => setSelectedMonth(nextMonth(selectedMonth))}
             >

@@ -14,7 +14,7 @@ import {
   type Road,
 } from './matrix_helpers';
 import { fillPlayerData, newPlayerPrefs } from './onboarding_helpers';
-import { back } from './settings_helpers';
+import { EDITOR_ROWS, back } from './settings_helpers';
 import { skipToRating, startStory } from './training_helpers';
 import { animationsSettled } from './settle';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
@@ -285,12 +285,7 @@ for (const { look, language, reducedMotion } of PASSES) {
       await page.getByTestId('settings-profile').click();
       await expect(page.getByTestId('profile-menu-page')).toBeVisible();
       await scan(page, 'profile menu', found);
-      for (const [row, screen] of [
-        ['Overall', 'over-all-page'],
-        ['player_info', 'player-page'],
-        ['specialization', 'specialization-editor'],
-        ['c_password', 'update-password-page'],
-      ] as const) {
+      for (const [row, screen] of EDITOR_ROWS) {
         await page.getByTestId(`profile-menu-${row}`).click();
         await expect(page.getByTestId(screen)).toBeVisible();
         await scan(page, `editor ${row}`, found);

@@ -4,7 +4,7 @@ import { fill } from './account_helpers';
 import { activateDays, cards, openDashboard, WEEK } from './dashboard_helpers';
 import { openTab, toQuickFeet, toShell, toSignIn, toVerification } from './matrix_helpers';
 import { fillPlayerData, newPlayerPrefs } from './onboarding_helpers';
-import { back } from './settings_helpers';
+import { EDITOR_ROWS, back } from './settings_helpers';
 import { skipToFeedback } from './training_helpers';
 
 /** The level-1 headings a screen reader finds: screens below the top and screens drawn ahead do not count. */
@@ -86,7 +86,7 @@ test.describe('the focus follows the screens', () => {
     await expectFocusOnTitle(page, /^home$/i);
     await expect(page.getByTestId('week-scores')).toBeVisible({ timeout: 8000 });
     await page.keyboard.press('Tab');
-    await expect(page.getByTestId('week-progress-info')).toBeFocused();
+    await expect(page.getByTestId('dashboard-message')).toBeFocused();
   });
 
   test('a tab switch keeps the focus on the tab; the rest card hands it to the beast-mode title; packs push and pop', async ({
@@ -289,12 +289,7 @@ test.describe('one level-1 heading on each screen', () => {
     await page.getByTestId('settings-profile').click();
     await expect(page.getByTestId('profile-menu-page')).toBeVisible();
     await expectTitle(page, 'profile menu', /\S/);
-    for (const [row, screen] of [
-      ['Overall', 'over-all-page'],
-      ['player_info', 'player-page'],
-      ['specialization', 'specialization-editor'],
-      ['c_password', 'update-password-page'],
-    ] as const) {
+    for (const [row, screen] of EDITOR_ROWS) {
       await page.getByTestId(`profile-menu-${row}`).click();
       await expect(page.getByTestId(screen)).toBeVisible();
       await expectTitle(page, `editor ${row}`, /\S/);

@@ -208,6 +208,8 @@ const cutTexts = (scope: Locator) =>
   scope.evaluate((root) =>
     [...root.querySelectorAll<HTMLElement>('*')]
       .filter((el) => el.childElementCount === 0 && (el.textContent ?? '').trim() !== '')
+      // A title drawn for assistive technology only is clipped on purpose.
+      .filter((el) => !el.closest('.hidden-title'))
       .filter((el) => {
         const style = getComputedStyle(el);
         const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';

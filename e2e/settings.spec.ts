@@ -7,6 +7,7 @@ import {
   PLAYER,
   SECOND_PLAYER,
   back,
+  EDITOR_ROWS,
   deviceBack,
   expectMessage,
   openProfileRow,
@@ -69,12 +70,7 @@ test.describe('settings and the profile editors', () => {
         'Change password',
       ]);
       await shot(page, `profile-menu-${look}`);
-      for (const [row, screen] of [
-        ['Overall', 'over-all-page'],
-        ['player_info', 'player-page'],
-        ['specialization', 'specialization-editor'],
-        ['c_password', 'update-password-page'],
-      ] as const) {
+      for (const [row, screen] of EDITOR_ROWS) {
         await page.getByTestId(`profile-menu-${row}`).click();
         await expect(page.getByTestId(screen)).toBeVisible();
         await shot(page, `${screen}-${look}`);

@@ -39,12 +39,22 @@ export async function openProfileMenu(page: Page): Promise<void> {
   await expect(page.getByTestId('profile-menu-page')).toBeVisible();
 }
 
+/** The profile menu's rows, each with the editor it opens. */
+export const EDITOR_ROWS = [
+  ['Overall', 'over-all-page'],
+  ['player_info', 'player-page'],
+  ['specialization', 'specialization-editor'],
+  ['c_password', 'update-password-page'],
+] as const;
+
+export type EditorRow = (typeof EDITOR_ROWS)[number][0];
+
 /** Signs the demo player in, opens the app and goes through settings and the profile menu to one row. */
 export async function openProfileRow(
   page: Page,
   openApp: AppFixtures['openApp'],
   backend: Backend,
-  row: 'Overall' | 'player_info' | 'specialization' | 'c_password',
+  row: EditorRow,
 ): Promise<{ token: string }> {
   const { token, prefs } = await signedInPrefs(backend);
   await openApp(prefs);

@@ -414,6 +414,22 @@ test.describe('Enter in the last field', () => {
       expect(await sentTo(road, form.path)).toBe(1);
     });
   }
+
+  test('reads a consent switched on just before it', async ({ page, backend, openApp }) => {
+    const road: Road = { page, backend, openApp };
+    await toSignUp(road);
+    await page.getByTestId('sign-up-privacy').click();
+    await expect(page.getByTestId('sign-up-privacy')).toHaveAttribute('aria-checked', 'false');
+    // The switch and the key in one go, as a quick keyboard does, with no render between them.
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-testid="sign-up-privacy"]')?.click();
+      const repeat = document.querySelector<HTMLInputElement>('[data-testid="sign-up-repeat-input"]');
+      repeat?.focus();
+      repeat?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    });
+    await expect(page.getByTestId('verification-page')).toBeVisible({ timeout: 8000 });
+    expect(await sentTo(road, 'user/register')).toBe(1);
+  });
 });
 
 const input = (testId: string) => `[data-testid="${testId}-input"]`;

@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { IonContent, IonToggle } from '@ionic/react';
 import { useBloc } from '../../bloc/bloc';
 import { RegistrationPageBloc } from '../../bloc/registration/registration_bloc';
@@ -101,7 +102,9 @@ function ConsentRow(props: {
         data-testid={props.testId}
         checked={props.accepted}
         aria-label={props.linkText}
-        onIonChange={(e) => props.onChange(e.detail.checked)}
+        // Ionic's change event is no React event, so its update would wait for a later render; an Enter
+        // in the repeat field right after the toggle would then still see the consent as refused.
+        onIonChange={(e) => flushSync(() => props.onChange(e.detail.checked))}
       />
     </div>
   );

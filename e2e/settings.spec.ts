@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { nextFrames } from './settle';
+import { animationsSettled, nextFrames } from './settle';
 import { confirmWheels, holdNextAnswer, photoBytes, turnWheelTo } from './onboarding_helpers';
 import { callBackend, openProfileTab } from './profile_helpers';
 import {
@@ -296,6 +296,8 @@ test.describe('settings and the profile editors', () => {
     await expect(page.locator('.country-search-label')).toBeVisible();
 
     const pull = async (dy: number) => {
+      // The sheet slides in and springs back: aim at the field only where it comes to rest.
+      await animationsSettled(page);
       const box = await search.boundingBox();
       if (!box) throw new Error('no search field');
       await page.mouse.move(box.x + 20, box.y + box.height / 2);

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import type { ServerContext, RouteModule } from './context';
 import { fail } from './envelope';
-import { FaultTable, type Fault } from './faults';
+import { FaultTable, shapeAnswer, type Fault } from './faults';
 import { Store, type User } from './store';
 import { routeModules } from './routes';
 
@@ -100,6 +100,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (body && typeof body === 'object' && body.__invalid)
       return reply.code(400).send(fail('Invalid request body'));
   });
+
+  app.addHook('onSend', async (request, reply, payload) => shapeAnswer(request, reply, payload));
 
   for (const register of routeModules as RouteModule[]) register(app, ctx);
 

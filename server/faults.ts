@@ -1,6 +1,11 @@
+import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export type FaultKind = 'refuse' | 'notJson' | 'http500' | 'drop' | 'body' | 'hang' | 'stall' | 'none';
+export type FaultKind =
+  'refuse' | 'notJson' | 'http500' | 'drop' | 'body' | 'hang' | 'stall' | 'late' | 'trickle' | 'none';
+
+/** Kinds that let the endpoint do its work and then shape how its own answer travels back. */
+const DEFERRED_KINDS: readonly FaultKind[] = ['late', 'trickle'];
 
 export interface Fault {
   kind: FaultKind;
@@ -12,6 +17,22 @@ export interface Fault {
   method?: string;
   /** For 'body': the text answered in place of the endpoint's own (a malformed record, say). */
   body?: string;
+  /** For 'trickle': how many pieces the answer is cut into, spread evenly over `delayMs`. */
+  pieces?: number;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** A 'late' or 'trickle' fault, applied to the endpoint's own answer once it is made. */
+    deferredFault?: Fault;
+  }
+}
+
+/** Long enough to outlast any client's patience; the timer does not keep the server alive. */
+const HELD_FOR_EVER_MS = 10 * 60_000;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
 
 /** Faults that tests put on endpoints, keyed by the path without its query (e.g. "home/getWeekScore"). */
@@ -35,7 +56,11 @@ export class FaultTable {
       if (fault.times <= 0) return false;
       fault.times -= 1;
     }
-    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (DEFERRED_KINDS.includes(fault.kind)) {
+      request.deferredFault = fault;
+      return false;
+    }
+    if (fault.delayMs) await wait(fault.delayMs);
     switch (fault.kind) {
       case 'refuse':
         await reply.send({ success: false, data: null, meta: { message: 'The request was refused' } });
@@ -72,6 +97,40 @@ export class FaultTable {
         return false;
     }
   }
+}
+
+/**
+ * The endpoint's own answer, shaped by a deferred fault: 'late' holds it back for `delayMs` (for ever
+ * when none is given) after the endpoint has made its change; 'trickle' sends it in `pieces` parts spread
+ * over `delayMs`, so that it arrives steadily but slowly.
+ */
+export async function shapeAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
+  const fault = request.deferredFault;
+  if (!fault) return payload;
+  if (fault.kind === 'late') {
+    await wait(fault.delayMs ?? HELD_FOR_EVER_MS);
+    return payload;
+  }
+  const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString() : '';
+  const bytes = Buffer.from(text);
+  const pieces = Math.max(1, Math.min(fault.pieces ?? 25, bytes.length));
+  const gap = (fault.delayMs ?? 0) / pieces;
+  reply.removeHeader('content-length');
+  return Readable.from(
+    (async function* () {
+      for (let i = 0; i < pieces; i++) {
+        if (i > 0) await wait(gap);
+        yield bytes.subarray(
+          Math.floor((i * bytes.length) / pieces),
+          Math.floor(((i + 1) * bytes.length) / pieces),
+        );
+      }
+    })(),
+  );
 }
 
 function normalise(path: string): string {

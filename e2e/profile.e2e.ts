@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { deviceBack } from './settle';
+import { deviceBack, nextFrames, requestSettled } from './settle';
 import {
   calendarAge,
   callBackend,
@@ -126,6 +126,39 @@ test.describe('profile tab', () => {
     await page.getByTestId('app-bar-back').click();
     await expect(page.getByText('Score details fetched failed')).toBeVisible();
     await expect(page.getByTestId('profile-position')).toHaveText('Central Midfielder');
+  });
+
+  test('a refresh that gets no answer leaves the card on show: back from the settings, and the kept one after a tab switch', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const { token } = await backend.session();
+    await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+    await openProfileTab(page);
+    await expect(page.getByTestId('profile-points')).toHaveText('148 / 594');
+    await backend.fault('home/getScoreCard', { kind: 'drop' });
+
+    const roads = {
+      'back from the settings': async () => {
+        await page.getByTestId('profile-settings').click();
+        await expect(page.getByTestId('settings-page')).toBeVisible();
+        await page.getByTestId('app-bar-back').click();
+      },
+      'a tab switch': async () => {
+        await page.getByTestId('tab-Home').click();
+        await page.getByTestId('tab-Profile').click();
+      },
+    };
+    for (const [road, take] of Object.entries(roads)) {
+      const settled = requestSettled(page, 'home/getScoreCard');
+      await take();
+      await settled;
+      await nextFrames(page);
+      await expect(page.getByTestId('profile-points'), road).toHaveText('148 / 594');
+      await expect(page.getByTestId('profile-badge-view'), road).toBeVisible();
+      await expect(page.getByText('Score details fetched failed'), road).toHaveCount(0);
+    }
   });
 
   // An answer that cannot be used, or none at all, says so as a refusal does: no endless shimmer.

@@ -7,6 +7,7 @@ import {
   shownText,
   type ScoreCard,
 } from '../../api/common_apis';
+import { EnvelopeError } from '../../api/envelope';
 import { isIOS } from '../../platform/device';
 import { AppTranslations } from '../../utils/app_translation';
 import { BadgeView } from '../../utils/badge_view';
@@ -21,14 +22,21 @@ import './onboarding_badge_view.css';
 
 const OnboardingInfoPage = lazyScreen(() => import('./onboarding_badge_info_page'), 'OnboardingInfoPage');
 
-/** The score card, or the failure text when the backend does not report success. */
+/**
+ * The score card, or the failure text when the backend does not report success or answers with a body
+ * that is no envelope at all. Only a request without any answer rejects.
+ */
 export async function getScoreCardData(): Promise<ScoreCard | string> {
-  return scoreCardOf(await common_apis.getUserDetails());
+  const answer = await common_apis.getUserDetails().catch((error: unknown) => {
+    if (error instanceof SyntaxError || error instanceof EnvelopeError) return undefined;
+    throw error;
+  });
+  return answer === undefined ? SCORE_CARD_FAILED : scoreCardOf(answer);
 }
 
 /**
- * What a score-card view shows: the card, the failure text, or nothing yet. A request that got no usable
- * answer (none at all, or a body that is no envelope) says so as a refusal does, instead of shimmering on.
+ * What a score-card view shows: the card, the failure text, or nothing yet. A request without an answer
+ * says so as a refusal does, instead of shimmering on.
  */
 export function shownScoreCard(fetch: ViewFetch<ScoreCard | string>): ScoreCard | string | undefined {
   return fetch.failed ? SCORE_CARD_FAILED : fetch.value;

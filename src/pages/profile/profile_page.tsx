@@ -1,13 +1,13 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { shownText, type ScoreCard } from '../../api/common_apis';
 import { AppTranslations } from '../../utils/app_translation';
 import { bottomNavStateController } from '../../utils/bottom_navigation_control';
 import { lazyScreen, push, useIsTopScreen } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
 import { readUserDetails } from '../../utils/user_record';
 import { positionName } from '../../utils/badge_view';
-import { BadgePlaceholder, getScoreCardData, shownScoreCard } from '../onboarding/onboarding_badge_view';
+import { SCORE_CARD_FAILED, shownText, type ScoreCard } from '../../api/common_apis';
+import { BadgePlaceholder, getScoreCardData } from '../onboarding/onboarding_badge_view';
 import { ProfileBadgeView } from './profile_badge_view';
 import { useViewFetch } from './use_view_fetch';
 import { accessibleName } from '../../utils/accessible_names';
@@ -86,7 +86,7 @@ function loadView(card: ScoreCard): ReactElement {
 export function ProfilePage(): ReactElement {
   const isTop = useIsTopScreen();
   const fetch = useViewFetch(getScoreCardData);
-  const result = shownScoreCard(fetch);
+  const result = fetch.value;
   const ownCard = result !== undefined && typeof result !== 'string' ? result : undefined;
 
   // The shell redraws its bar, so the profile tab's photo follows the stored record.
@@ -107,13 +107,15 @@ export function ProfilePage(): ReactElement {
   const details = readUserDetails() ?? {};
   const age = ageInYears(details.dob, new Date());
 
+  // A fetch without an answer leaves the part as it was: the answer shown last, else the kept card. Only
+  // a first visit with nothing to show says that it failed, rather than shimmer for ever.
+  const kept = result === undefined ? storedScoreCard() : undefined;
   let scorePart: ReactElement;
   if (typeof result === 'string') scorePart = <p className="profile-failed">{result}</p>;
   else if (result) scorePart = loadView(result);
-  else {
-    const kept = storedScoreCard();
-    scorePart = kept ? loadView(kept) : <BadgePlaceholder />;
-  }
+  else if (kept) scorePart = loadView(kept);
+  else if (fetch.failed) scorePart = <p className="profile-failed">{SCORE_CARD_FAILED}</p>;
+  else scorePart = <BadgePlaceholder />;
 
   const rows: Array<[string, string]> = [
     ['b_day', shownText(details.dob)],

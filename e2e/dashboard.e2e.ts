@@ -113,6 +113,24 @@ test.describe('home dashboard', () => {
     });
   }
 
+  test("today's card opens its pack from the keyboard, on Enter and on Space", async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await activateDays(page, backend, ['Monday']);
+    await openDashboard(page, backend, openApp, WEEK.monday);
+    const today = cards(page).nth(0);
+    await expect(today).toHaveAttribute('data-today', 'true', { timeout: 8000 });
+    for (const key of ['Enter', 'Space']) {
+      await today.focus();
+      await page.keyboard.press(key);
+      await expect(page.getByTestId('home-workout-page'), key).toBeVisible();
+      await page.getByTestId('pack-back').click();
+      await expect(page.getByTestId('home-workout-page')).toHaveCount(0);
+    }
+  });
+
   for (const [name, setUp, message] of [
     ['a refused week score', { path: 'home/getWeekScore', kind: 'refuse' }, 'The request was refused'],
     ['workouts that are not JSON', { path: 'home', kind: 'notJson' }, 'Something exception in urls'],

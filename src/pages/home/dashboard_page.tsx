@@ -24,6 +24,7 @@ import { AppTranslations } from '../../utils/app_translation';
 import { HOME_INDEX, reLoad, selectedTabTapped } from '../../utils/bottom_navigation_control';
 import { INNER_RING, OUTER_RING, Ring, RingPair } from '../../utils/circular_percent_indicator';
 import { cssColor } from '../../utils/constant_colors';
+import { onActivationKey } from '../../utils/key_activation';
 import { logger } from '../../utils/log';
 import { lazyScreen, push } from '../../utils/navigation';
 import { Preference } from '../../utils/preference';
@@ -458,6 +459,7 @@ function WorkoutRow({
           data-rest={isRestCard(card) || undefined}
           data-today={i === today || undefined}
           onClick={() => onCardTap(card)}
+          onKeyDown={onActivationKey(() => onCardTap(card))}
         >
           {showCardContent(card)}
         </div>
@@ -601,11 +603,7 @@ function MovingMessage({ text }: { text: string }): ReactElement {
       aria-label={AppTranslations.localeString('pause_message')}
       aria-describedby={textId}
       onClick={toggle}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        if (!event.repeat) toggle();
-      }}
+      onKeyDown={onActivationKey(toggle)}
     >
       <div className="dashboard-message-window">
         <div ref={strip} className="dashboard-message-strip">

@@ -5,9 +5,11 @@ import {
   REQUEST_TIME_LIMIT_MS,
   RedirectedAwayError,
   RequestGivenUpError,
+  UPLOAD_MIN_BITS_PER_SECOND,
   UPLOAD_TIME_LIMIT_MS,
   UnsendableTokenError,
   isSendableToken,
+  uploadTimeLimitMs,
   type MethodCode,
 } from './api_route';
 import { Session } from './session';
@@ -180,7 +182,7 @@ describe('a token the backend no longer accepts', () => {
   });
 });
 
-describe('a request without a complete answer', () => {
+describe('a request whose answer stops coming', () => {
   beforeEach(async () => {
     await useFakeBackend();
     // Only the timers: the file of a PUT is read through the platform's own scheduling.
@@ -188,52 +190,124 @@ describe('a request without a complete answer', () => {
   });
 
   /**
-   * A backend that takes the request and gives nothing back ("head"), or gives the head and the start
-   * of the body and never the rest ("body"); either way only the caller's signal ends the wait.
+   * A backend whose answer comes as the test says: `head()` sends the status line, `piece()` a part of
+   * the body, `end()` the rest. Only the caller's signal or the test ends the wait otherwise.
    */
-  function stalling(stage: 'head' | 'body'): Promise<void> {
+  function pacedBackend() {
     let sent: () => void = () => undefined;
     const out = new Promise<void>((resolve) => (sent = resolve));
+    let body: ReadableStreamDefaultController<Uint8Array> | undefined;
+    let head: (response: Response) => void = () => undefined;
     ApiRoute.setFetch((_input, init) => {
       sent();
-      const signal = init?.signal;
-      if (stage === 'head')
-        return new Promise<Response>((_resolve, reject) =>
-          signal?.addEventListener('abort', () => reject(signal.reason)),
-        );
-      const body = new ReadableStream<Uint8Array>({
-        start(controller) {
-          controller.enqueue(new TextEncoder().encode('{"success":true,'));
-          signal?.addEventListener('abort', () => controller.error(signal.reason));
-        },
-      });
-      return Promise.resolve(new Response(body, { status: 200 }));
+      const stream = new ReadableStream<Uint8Array>({ start: (c) => void (body = c) });
+      init?.signal?.addEventListener('abort', () => body?.error(init.signal?.reason));
+      return new Promise<Response>((resolve, reject) => {
+        head = resolve;
+        init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+      }).then(() => new Response(stream, { status: 200 }));
     });
-    return out;
+    return {
+      out,
+      head: () => head(new Response(null)),
+      piece: (part: string | Uint8Array) =>
+        body?.enqueue(typeof part === 'string' ? new TextEncoder().encode(part) : part),
+      end: () => body?.close(),
+    };
   }
 
-  /** The call's outcome once the clock has moved on by `ms`, or "waiting". */
-  async function after(call: Promise<unknown>, ms: number): Promise<unknown> {
+  /** The call's outcome so far, without waiting for it. */
+  function watch(call: Promise<unknown>): () => unknown {
     let outcome: unknown = 'waiting';
     call.then(
-      () => (outcome = 'answered'),
+      (answer) => (outcome = answer),
       (error: unknown) => (outcome = error),
     );
-    await vi.advanceTimersByTimeAsync(ms);
-    return outcome;
+    return () => outcome;
   }
 
+  it('keeps an answer that keeps coming, however long it takes in all', async () => {
+    const backend = pacedBackend();
+    const outcome = watch(ApiRoute.callRouteAPI('', '0', true, URL_BASE + 'x'));
+    await backend.out;
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    backend.head();
+    const text = '{"success":true,"data":"' + 'ü'.repeat(10) + '"}';
+    // One piece every 19 s, for well over a minute; a two-byte letter cut between two of them.
+    const bytes = new TextEncoder().encode(text);
+    for (let i = 0; i < bytes.length; i += 7) {
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1_000);
+      backend.piece(bytes.slice(i, i + 7));
+    }
+    backend.end();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome()).toEqual({ statusCode: 200, body: text });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it.each([
-    ['no answer at all', 'head', '0', REQUEST_TIME_LIMIT_MS],
-    ['the rest of the body', 'body', '0', REQUEST_TIME_LIMIT_MS],
-    ["the photo PUT's answer", 'head', '5', UPLOAD_TIME_LIMIT_MS],
-  ] as const)('is given up when %s does not come within its limit', async (_case, stage, method, limit) => {
-    const out = stalling(stage);
-    const call = ApiRoute.callRouteAPI('', method, true, URL_BASE + 'x', { file: new Blob([]) });
-    // The limit runs from the moment the request leaves (a PUT reads its file first).
+    ['before the first byte', 0],
+    ['after the head', 1],
+    ['after a part of the body', 2],
+  ] as const)('gives up after the time limit of silence %s', async (_case, stage) => {
+    const backend = pacedBackend();
+    const outcome = watch(ApiRoute.callRouteAPI('', '0', true, URL_BASE + 'x'));
+    await backend.out;
+    if (stage >= 1) {
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      backend.head();
+    }
+    if (stage >= 2) {
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      backend.piece('{"success":');
+    }
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(outcome()).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome()).toBeInstanceOf(RequestGivenUpError);
+  });
+
+  it('gives up a body that never ends even when its stream does not heed the signal', async () => {
+    let sent: () => void = () => undefined;
+    const out = new Promise<void>((resolve) => (sent = resolve));
+    ApiRoute.setFetch(async () => {
+      sent();
+      return new Response(new ReadableStream({ start: (c) => c.enqueue(new Uint8Array([123])) }));
+    });
+    const outcome = watch(ApiRoute.callRouteAPI('', '0', false, URL_BASE + 'x'));
     await out;
-    expect(await after(call, limit - 1)).toBe('waiting');
-    expect(await after(call, 1)).toBeInstanceOf(RequestGivenUpError);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    expect(outcome()).toBeInstanceOf(RequestGivenUpError);
+  });
+
+  it.each([
+    ['an empty file', 0],
+    ['a photo of 3 MB', 3_000_000],
+  ])("the photo's PUT of %s waits as long as 30 kbit/s takes, and its limit more", async (_case, size) => {
+    const backend = pacedBackend();
+    const file = new Blob([new Uint8Array(size)]);
+    const outcome = watch(ApiRoute.callRouteAPI('', '5', true, URL_BASE + 'x', { file }));
+    // The limit runs from the moment the request leaves (a PUT reads its file first).
+    await backend.out;
+    const limit = uploadTimeLimitMs(size);
+    expect(limit).toBe(UPLOAD_TIME_LIMIT_MS + Math.ceil((size * 8 * 1000) / UPLOAD_MIN_BITS_PER_SECOND));
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(outcome()).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome()).toBeInstanceOf(RequestGivenUpError);
+  });
+
+  it("gives the photo's answer the upload's own limit of silence once it has begun", async () => {
+    const backend = pacedBackend();
+    const outcome = watch(ApiRoute.callRouteAPI('', '5', true, URL_BASE + 'x', { file: new Blob([]) }));
+    await backend.out;
+    backend.head();
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIME_LIMIT_MS - 1);
+    backend.piece('{');
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIME_LIMIT_MS - 1);
+    expect(outcome()).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome()).toBeInstanceOf(RequestGivenUpError);
   });
 
   it('leaves an answer that came in time alone, its limit with it', async () => {

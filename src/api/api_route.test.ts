@@ -154,6 +154,24 @@ describe('a token the backend no longer accepts', () => {
     expect(backend.store.getString('USER_TOKEN')).toBe('next-token');
   });
 
+  it('ends it, on the device too, when another window has signed out and the device holds no token', async () => {
+    // The other window's logout cleared the device; this window wrote a record there since.
+    await backend.secure.clear();
+    backend.plain.values.clear();
+    await backend.store.setString('USER_ALL_DETAILS', '{"data":{}}');
+    expect(await settled(ApiRoute.callRouteAPI('', '1', true, URL_BASE + 'gone'))).toBe(false);
+    expect(view).toHaveBeenCalledWith(REFUSAL);
+    expect(backend.store.containsKey('USER_TOKEN')).toBe(false);
+    expect([...backend.plain.values.keys()]).toEqual([]);
+  });
+
+  it('ends nothing, and fails the call, when the device cannot say which token it holds', async () => {
+    vi.spyOn(backend.secure, 'get').mockRejectedValue(new Error('keystore locked'));
+    await expect(ApiRoute.callRouteAPI('', '0', true, URL_BASE + 'gone')).rejects.toThrow('keystore locked');
+    expect(view).not.toHaveBeenCalled();
+    expect(backend.store.getString('USER_TOKEN')).toBe('revoked-token');
+  });
+
   it('ends nothing when another window of the app has since signed in anew, and fails the call', async () => {
     // This window still holds the refused token; the device holds the other window's newer one.
     await backend.secure.set('USER_TOKEN', 'other-window-token');

@@ -109,11 +109,11 @@ export class PreferenceStore {
 
   /**
    * A credential as the device holds it now, once this store's own writes have landed: another window
-   * of the app may have written there since this store was loaded.
+   * of the app may have written there since this store was loaded. Rejects when it cannot be read.
    */
   async storedCredential(key: string): Promise<string | null> {
     await this.pending;
-    return this.secure.get(key).catch(() => null);
+    return this.secure.get(key);
   }
 
   /** Resolves once every write made so far has been persisted. */

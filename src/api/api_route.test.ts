@@ -263,26 +263,33 @@ describe('a request whose answer stops coming', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each([
-    ['before the first byte', 0],
-    ['after the head', 1],
-    ['after a part of the body', 2],
-  ] as const)('gives up after the time limit of silence %s', async (_case, stage) => {
-    const backend = pacedBackend();
-    const outcome = watch(ApiRoute.callRouteAPI('', '0', true, URL_BASE + 'x'));
-    await backend.out;
-    if (stage >= 1) {
-      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
-      backend.head();
-    }
-    if (stage >= 2) {
-      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
-      backend.piece('{"success":');
-    }
-    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+  /** Still waiting until just before `ms` more have passed, given up once they have. */
+  async function expectGivenUpAfter(outcome: () => unknown, ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms - 1);
     expect(outcome()).toBe('waiting');
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome()).toBeInstanceOf(RequestGivenUpError);
+  }
+
+  it.each([
+    ['before the first byte', '0', 0, REQUEST_TIME_LIMIT_MS],
+    ['after the head', '0', 1, REQUEST_TIME_LIMIT_MS],
+    ['after a part of the body', '0', 2, REQUEST_TIME_LIMIT_MS],
+    ["after a part of the photo PUT's answer", '5', 2, UPLOAD_TIME_LIMIT_MS],
+  ] as const)('gives up after its time limit of silence %s', async (_case, method, stage, limit) => {
+    const backend = pacedBackend();
+    const call = ApiRoute.callRouteAPI('', method, true, URL_BASE + 'x', { file: new Blob([]) });
+    const outcome = watch(call);
+    await backend.out;
+    if (stage >= 1) {
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      backend.head();
+    }
+    if (stage >= 2) {
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      backend.piece('{"success":');
+    }
+    await expectGivenUpAfter(outcome, limit);
   });
 
   it('gives up a body that never ends even when its stream does not heed the signal', async () => {
@@ -294,8 +301,7 @@ describe('a request whose answer stops coming', () => {
     });
     const outcome = watch(ApiRoute.callRouteAPI('', '0', false, URL_BASE + 'x'));
     await out;
-    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
-    expect(outcome()).toBeInstanceOf(RequestGivenUpError);
+    await expectGivenUpAfter(outcome, REQUEST_TIME_LIMIT_MS);
   });
 
   it.each([
@@ -309,23 +315,7 @@ describe('a request whose answer stops coming', () => {
     await backend.out;
     const limit = uploadTimeLimitMs(size);
     expect(limit).toBe(UPLOAD_TIME_LIMIT_MS + Math.ceil((size * 8 * 1000) / UPLOAD_MIN_BITS_PER_SECOND));
-    await vi.advanceTimersByTimeAsync(limit - 1);
-    expect(outcome()).toBe('waiting');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(outcome()).toBeInstanceOf(RequestGivenUpError);
-  });
-
-  it("gives the photo's answer the upload's own limit of silence once it has begun", async () => {
-    const backend = pacedBackend();
-    const outcome = watch(ApiRoute.callRouteAPI('', '5', true, URL_BASE + 'x', { file: new Blob([]) }));
-    await backend.out;
-    backend.head();
-    await vi.advanceTimersByTimeAsync(UPLOAD_TIME_LIMIT_MS - 1);
-    backend.piece('{');
-    await vi.advanceTimersByTimeAsync(UPLOAD_TIME_LIMIT_MS - 1);
-    expect(outcome()).toBe('waiting');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(outcome()).toBeInstanceOf(RequestGivenUpError);
+    await expectGivenUpAfter(outcome, limit);
   });
 
   it('leaves an answer that came in time alone, its limit with it', async () => {

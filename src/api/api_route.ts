@@ -190,9 +190,9 @@ export const ApiRoute = {
   /**
    * The one backend request routine. Yields the status and body text of whatever answer arrives; the
    * caller judges the envelope. A request without an answer rejects: no connection, an answer of which
-   * nothing came for its time limit, a redirect (answers come from the backend alone), or a stored token that
-   * cannot be sent. An HTTP 401 to a request that carried the token ends the session instead, and the
-   * call never settles.
+   * nothing came for its time limit, a redirect (answers come from the backend alone), or a stored
+   * token that cannot be sent. An HTTP 401 to a request that carried the token ends the session
+   * instead, and the call never settles.
    */
   async callRouteAPI(
     body: string,

@@ -1,13 +1,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { test, expect, APP_BACKEND } from './fixtures';
 import { toLanding } from './account_helpers';
 import { newPlayerPrefs, walkToSpecialization } from './onboarding_helpers';
 import { openProfileTab } from './profile_helpers';
-import { REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from './request_helpers';
+import { REQUEST_TIME_LIMIT_MS, uploadTimeLimitMs } from './request_helpers';
 import { nextFrames } from './settle';
-import { PLAYER, expectMessage, openSettings, signedInPrefs, storedKeys } from './settings_helpers';
+import { PLAYER, expectMessage, signedInPrefs, storedKeys } from './settings_helpers';
 
 const USER_RECORD = JSON.stringify({
   success: true,
@@ -16,7 +16,7 @@ const USER_RECORD = JSON.stringify({
 });
 
 /** Resolves once the page has sent a request whose address holds `path`. */
-function sent(page: Page, path: string, method = 'GET'): Promise<unknown> {
+function sent(page: Page, path: string, method = 'GET'): Promise<Request> {
   return page.waitForRequest((r) => r.url().includes(path) && r.method() === method);
 }
 
@@ -62,7 +62,7 @@ test.describe('a request without a complete answer is given up after its time li
     await expect(page.getByTestId('navigation-shell')).toBeVisible({ timeout: 8000 });
   });
 
-  test("the photo's PUT has its longer limit, then the onboarding goes on without the photo", async ({
+  test("the photo's PUT has its longer limit, grown with its size, then the onboarding goes on without it", async ({
     page,
     openApp,
     backend,
@@ -73,15 +73,37 @@ test.describe('a request without a complete answer is given up after its time li
     await backend.fault('upload/photo', { kind: 'hang', method: 'PUT' });
     const out = sent(page, 'upload/photo', 'PUT');
     await page.getByTestId('specialization-next').click();
-    await out;
-    // Past the limit of the other requests the upload still waits.
-    await page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1_000);
+    const limit = uploadTimeLimitMs((await out).postDataBuffer()?.length ?? 0);
+    // Until just before its own limit, well past the other requests', the upload still waits.
+    await page.clock.fastForward(limit - 1_000);
     await nextFrames(page);
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
     await expect(page.getByTestId('specialization-page')).toBeVisible();
-    await page.clock.fastForward(UPLOAD_TIME_LIMIT_MS - REQUEST_TIME_LIMIT_MS);
+    await page.clock.fastForward(1_000);
     await expectMessage(page, `Failed to image upload - ${APP_BACKEND}player/upload/url?fileType=jpg`);
     await expect(page.getByTestId('navigation-shell')).toBeVisible({ timeout: 8000 });
+  });
+});
+
+test.describe('an answer that keeps coming is kept, however long it takes in all', () => {
+  test.afterEach(async ({ page }) => {
+    await page.close();
+  });
+
+  test('a score card sent steadily over 25 s shows on the profile', async ({ page, openApp, backend }) => {
+    // Real time: the answer's pieces come from the backend's own clock.
+    test.setTimeout(90_000);
+    await openApp((await signedInPrefs(backend)).prefs);
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8000 });
+    await backend.fault('home/getScoreCard', { kind: 'trickle', delayMs: 25_000, pieces: 25, times: 1 });
+    const asked = page.waitForResponse((r) => r.url().includes('home/getScoreCard'));
+    await openProfileTab(page);
+    const started = Date.now();
+    await asked;
+    await expect(page.getByTestId('profile-points')).toHaveText('148 / 594', { timeout: 40_000 });
+    expect(Date.now() - started).toBeGreaterThan(REQUEST_TIME_LIMIT_MS);
+    await expect(page.getByText('Score details fetched failed')).toHaveCount(0);
+    expect((await backend.requests()).filter((r) => r.path === 'home/getScoreCard')).toHaveLength(1);
   });
 });
 
@@ -151,28 +173,44 @@ test.describe('answers come only from the backend', () => {
   });
 });
 
-test.describe('a token that cannot be sent never traps the player', () => {
+test.describe('a token that cannot be sent is never kept', () => {
   for (const [name, token] of [
     ['a line break', 'abc\r\nX-Other: 1'],
     ['a NUL', 'abc\u0000def'],
     ['a character beyond one byte', 'tök€n'],
     ['twenty thousand characters', 'a'.repeat(20_000)],
   ] as const) {
-    test(`a stored token with ${name} counts as no session at start`, async ({ page, openApp, backend }) => {
-      await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+    test(`a start that finds a stored token with ${name} ends the whole session`, async ({
+      page,
+      openApp,
+      backend,
+    }) => {
+      await openApp(
+        {
+          USER_TOKEN: token,
+          IOC: true,
+          LANGUAGE: 'de',
+          USER_EMAIL: PLAYER,
+          IS_SOCIAL_LOGIN: true,
+          USER_FNAME: 'Mia',
+        },
+        { locale: 'en-US' },
+      );
+      // As after a logout, the start is a first one: the device's language, and its choice.
       await expect(page.getByTestId('language-selection')).toBeVisible({ timeout: 8000 });
       await expect(page.getByTestId('navigation-shell')).toHaveCount(0);
-      expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_USER_TOKEN'))).toBeNull();
+      expect(await storedKeys(page)).toEqual(['CapacitorStorage.LANGUAGE']);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LANGUAGE'))).toBe('"en"');
       expect(await backend.requests()).toEqual([]);
     });
   }
 
-  test('a logout whose request cannot carry the token ends the session on the device', async ({
+  test('a sign-in whose answer carries one fails with its message, keeps nothing and stays', async ({
     page,
     openApp,
     backend,
   }) => {
-    // A sign-in answer hands over a token with a line break in it.
+    // The sign-in answer hands over a token with a line break in it.
     await page.route(`${APP_BACKEND}user/login`, async (route) => {
       const response = await route.fetch({ url: backend.url + 'user/login' });
       const answer = (await response.json()) as { data: { token: string } };
@@ -184,11 +222,16 @@ test.describe('a token that cannot be sent never traps the player', () => {
     await page.getByTestId('landing-login').click();
     await page.getByTestId('sign-in-email-input').fill(PLAYER);
     await page.getByTestId('sign-in-password-input').fill('Training1!');
+    const before = await storedKeys(page);
     await page.getByTestId('sign-in-login').click();
-    await openSettings(page);
-    await page.getByTestId('settings-logout').click();
-    await expect(page.getByTestId('landing-page')).toBeVisible({ timeout: 8000 });
-    expect(await storedKeys(page)).toEqual([]);
+    await expect(page.getByTestId('message-bar')).toHaveText(
+      'The sign-in could not be completed: the server sent a sign-in key that this app cannot use. Please try again later.',
+    );
+    await expect(page.getByTestId('sign-in-page')).toBeVisible();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('navigation-shell')).toHaveCount(0);
+    expect(await storedKeys(page)).toEqual(before);
+    expect(before).not.toContain('capacitor-storage_USER_TOKEN');
     expect((await backend.requests()).map((r) => r.path)).toEqual(['user/login']);
   });
 });

@@ -105,13 +105,7 @@ test("a window still holding a refused token leaves another window's newer sign-
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8000 });
 
   // A second window of the app over the same storage signs out and in again.
-  const other = await page.context().newPage();
-  const errors: string[] = [];
-  other.on('pageerror', (e) => errors.push(String(e)));
-  await other.route(`${APP_BACKEND}**`, (route) =>
-    route.continue({ url: backend.url + route.request().url().slice(APP_BACKEND.length) }),
-  );
-  await other.goto('/');
+  const { other, errors } = await secondWindow(page, backend);
   await openSettings(other);
   await other.getByTestId('settings-logout').click();
   await signInThroughLanding(other, PLAYER, 'Training1!');
@@ -131,6 +125,51 @@ test("a window still holding a refused token leaves another window's newer sign-
   await expect(other.getByTestId('dashboard')).toBeVisible({ timeout: 8000 });
   await other.close();
   expect(errors).toEqual([]);
+});
+
+/** A second window of the app over the same storage, talking to the test's backend. */
+async function secondWindow(page: Page, backend: Backend): Promise<{ other: Page; errors: string[] }> {
+  const other = await page.context().newPage();
+  const errors: string[] = [];
+  other.on('pageerror', (e) => errors.push(String(e)));
+  await other.route(`${APP_BACKEND}**`, (route) =>
+    route.continue({ url: backend.url + route.request().url().slice(APP_BACKEND.length) }),
+  );
+  await other.goto('/');
+  return { other, errors };
+}
+
+test.describe('another window signs out, which leaves the device with no token at all', () => {
+  const acts: Array<{ name: string; onSettings: boolean; act: (page: Page) => Promise<void> }> = [
+    { name: "this window's next tab", onSettings: false, act: (page) => openTab(page, 'BeastMode') },
+    {
+      name: "this window's own logout",
+      onSettings: true,
+      act: (page) => page.getByTestId('settings-logout').click(),
+    },
+  ];
+  for (const { name, onSettings, act } of acts) {
+    test(`${name} ends this window's session too, where a logout leads`, async ({
+      page,
+      openApp,
+      backend,
+    }) => {
+      await openApp((await signedInPrefs(backend)).prefs);
+      await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8000 });
+      if (onSettings) await openSettings(page);
+
+      const { other, errors } = await secondWindow(page, backend);
+      await openSettings(other);
+      await other.getByTestId('settings-logout').click();
+      await expect(other.getByTestId('landing-page')).toBeVisible({ timeout: 8000 });
+
+      await act(page);
+      await expectSessionEnded(page);
+      await expect(page.getByTestId('navigation-shell')).toHaveCount(0);
+      await other.close();
+      expect(errors).toEqual([]);
+    });
+  }
 });
 
 test('the first network check, made offline, says there is no connection', async ({

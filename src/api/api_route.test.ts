@@ -5,9 +5,11 @@ import {
   REQUEST_TIME_LIMIT_MS,
   RedirectedAwayError,
   RequestGivenUpError,
+  UPLOAD_MIN_BITS_PER_SECOND,
   UPLOAD_TIME_LIMIT_MS,
   UnsendableTokenError,
   isSendableToken,
+  uploadTimeLimitMs,
   type MethodCode,
 } from './api_route';
 import { Session } from './session';
@@ -152,6 +154,24 @@ describe('a token the backend no longer accepts', () => {
     expect(backend.store.getString('USER_TOKEN')).toBe('next-token');
   });
 
+  it('ends it, on the device too, when another window has signed out and the device holds no token', async () => {
+    // The other window's logout cleared the device; this window wrote a record there since.
+    await backend.secure.clear();
+    backend.plain.values.clear();
+    await backend.store.setString('USER_ALL_DETAILS', '{"data":{}}');
+    expect(await settled(ApiRoute.callRouteAPI('', '1', true, URL_BASE + 'gone'))).toBe(false);
+    expect(view).toHaveBeenCalledWith(REFUSAL);
+    expect(backend.store.containsKey('USER_TOKEN')).toBe(false);
+    expect([...backend.plain.values.keys()]).toEqual([]);
+  });
+
+  it('ends nothing, and fails the call, when the device cannot say which token it holds', async () => {
+    vi.spyOn(backend.secure, 'get').mockRejectedValue(new Error('keystore locked'));
+    await expect(ApiRoute.callRouteAPI('', '0', true, URL_BASE + 'gone')).rejects.toThrow('keystore locked');
+    expect(view).not.toHaveBeenCalled();
+    expect(backend.store.getString('USER_TOKEN')).toBe('revoked-token');
+  });
+
   it('ends nothing when another window of the app has since signed in anew, and fails the call', async () => {
     // This window still holds the refused token; the device holds the other window's newer one.
     await backend.secure.set('USER_TOKEN', 'other-window-token');
@@ -180,7 +200,7 @@ describe('a token the backend no longer accepts', () => {
   });
 });
 
-describe('a request without a complete answer', () => {
+describe('a request whose answer stops coming', () => {
   beforeEach(async () => {
     await useFakeBackend();
     // Only the timers: the file of a PUT is read through the platform's own scheduling.
@@ -188,52 +208,114 @@ describe('a request without a complete answer', () => {
   });
 
   /**
-   * A backend that takes the request and gives nothing back ("head"), or gives the head and the start
-   * of the body and never the rest ("body"); either way only the caller's signal ends the wait.
+   * A backend whose answer comes as the test says: `head()` sends the status line, `piece()` a part of
+   * the body, `end()` the rest. Only the caller's signal or the test ends the wait otherwise.
    */
-  function stalling(stage: 'head' | 'body'): Promise<void> {
+  function pacedBackend() {
     let sent: () => void = () => undefined;
     const out = new Promise<void>((resolve) => (sent = resolve));
+    let body: ReadableStreamDefaultController<Uint8Array> | undefined;
+    let head: (response: Response) => void = () => undefined;
     ApiRoute.setFetch((_input, init) => {
       sent();
-      const signal = init?.signal;
-      if (stage === 'head')
-        return new Promise<Response>((_resolve, reject) =>
-          signal?.addEventListener('abort', () => reject(signal.reason)),
-        );
-      const body = new ReadableStream<Uint8Array>({
-        start(controller) {
-          controller.enqueue(new TextEncoder().encode('{"success":true,'));
-          signal?.addEventListener('abort', () => controller.error(signal.reason));
-        },
-      });
-      return Promise.resolve(new Response(body, { status: 200 }));
+      const stream = new ReadableStream<Uint8Array>({ start: (c) => void (body = c) });
+      init?.signal?.addEventListener('abort', () => body?.error(init.signal?.reason));
+      return new Promise<Response>((resolve, reject) => {
+        head = resolve;
+        init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+      }).then(() => new Response(stream, { status: 200 }));
     });
-    return out;
+    return {
+      out,
+      head: () => head(new Response(null)),
+      piece: (part: string | Uint8Array) =>
+        body?.enqueue(typeof part === 'string' ? new TextEncoder().encode(part) : part),
+      end: () => body?.close(),
+    };
   }
 
-  /** The call's outcome once the clock has moved on by `ms`, or "waiting". */
-  async function after(call: Promise<unknown>, ms: number): Promise<unknown> {
+  /** The call's outcome so far, without waiting for it. */
+  function watch(call: Promise<unknown>): () => unknown {
     let outcome: unknown = 'waiting';
     call.then(
-      () => (outcome = 'answered'),
+      (answer) => (outcome = answer),
       (error: unknown) => (outcome = error),
     );
-    await vi.advanceTimersByTimeAsync(ms);
-    return outcome;
+    return () => outcome;
+  }
+
+  it('keeps an answer that keeps coming, however long it takes in all', async () => {
+    const backend = pacedBackend();
+    const outcome = watch(ApiRoute.callRouteAPI('', '0', true, URL_BASE + 'x'));
+    await backend.out;
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    backend.head();
+    const text = '{"success":true,"data":"' + 'ü'.repeat(10) + '"}';
+    // One piece every 19 s, for well over a minute; a two-byte letter cut between two of them.
+    const bytes = new TextEncoder().encode(text);
+    for (let i = 0; i < bytes.length; i += 7) {
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1_000);
+      backend.piece(bytes.slice(i, i + 7));
+    }
+    backend.end();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome()).toEqual({ statusCode: 200, body: text });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  /** Still waiting until just before `ms` more have passed, given up once they have. */
+  async function expectGivenUpAfter(outcome: () => unknown, ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(outcome()).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome()).toBeInstanceOf(RequestGivenUpError);
   }
 
   it.each([
-    ['no answer at all', 'head', '0', REQUEST_TIME_LIMIT_MS],
-    ['the rest of the body', 'body', '0', REQUEST_TIME_LIMIT_MS],
-    ["the photo PUT's answer", 'head', '5', UPLOAD_TIME_LIMIT_MS],
-  ] as const)('is given up when %s does not come within its limit', async (_case, stage, method, limit) => {
-    const out = stalling(stage);
+    ['before the first byte', '0', 0, REQUEST_TIME_LIMIT_MS],
+    ['after the head', '0', 1, REQUEST_TIME_LIMIT_MS],
+    ['after a part of the body', '0', 2, REQUEST_TIME_LIMIT_MS],
+    ["after a part of the photo PUT's answer", '5', 2, UPLOAD_TIME_LIMIT_MS],
+  ] as const)('gives up after its time limit of silence %s', async (_case, method, stage, limit) => {
+    const backend = pacedBackend();
     const call = ApiRoute.callRouteAPI('', method, true, URL_BASE + 'x', { file: new Blob([]) });
-    // The limit runs from the moment the request leaves (a PUT reads its file first).
+    const outcome = watch(call);
+    await backend.out;
+    if (stage >= 1) {
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      backend.head();
+    }
+    if (stage >= 2) {
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      backend.piece('{"success":');
+    }
+    await expectGivenUpAfter(outcome, limit);
+  });
+
+  it('gives up a body that never ends even when its stream does not heed the signal', async () => {
+    let sent: () => void = () => undefined;
+    const out = new Promise<void>((resolve) => (sent = resolve));
+    ApiRoute.setFetch(async () => {
+      sent();
+      return new Response(new ReadableStream({ start: (c) => c.enqueue(new Uint8Array([123])) }));
+    });
+    const outcome = watch(ApiRoute.callRouteAPI('', '0', false, URL_BASE + 'x'));
     await out;
-    expect(await after(call, limit - 1)).toBe('waiting');
-    expect(await after(call, 1)).toBeInstanceOf(RequestGivenUpError);
+    await expectGivenUpAfter(outcome, REQUEST_TIME_LIMIT_MS);
+  });
+
+  it.each([
+    ['an empty file', 0],
+    ['a photo of 3 MB', 3_000_000],
+  ])("the photo's PUT of %s waits as long as 30 kbit/s takes, and its limit more", async (_case, size) => {
+    const backend = pacedBackend();
+    const file = new Blob([new Uint8Array(size)]);
+    const outcome = watch(ApiRoute.callRouteAPI('', '5', true, URL_BASE + 'x', { file }));
+    // The limit runs from the moment the request leaves (a PUT reads its file first).
+    await backend.out;
+    const limit = uploadTimeLimitMs(size);
+    expect(limit).toBe(UPLOAD_TIME_LIMIT_MS + Math.ceil((size * 8 * 1000) / UPLOAD_MIN_BITS_PER_SECOND));
+    await expectGivenUpAfter(outcome, limit);
   });
 
   it('leaves an answer that came in time alone, its limit with it', async () => {

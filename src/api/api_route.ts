@@ -17,10 +17,24 @@ export interface CallOptions {
   isContentType?: boolean;
 }
 
-/** How long a request may take to answer in full, its body included, before it is given up. */
+/**
+ * How long a request may wait with nothing of its answer coming, before its first byte as between two
+ * later ones: an answer that keeps coming is kept however long it takes in all (a weak signal at the
+ * pitch), one that stands still is given up.
+ */
 export const REQUEST_TIME_LIMIT_MS = 20_000;
-/** The photo's PUT carries the picture itself over a phone's upstream, so it may take longer. */
+/** The photo's PUT may stand still longer: the backend stores the picture before it answers. */
 export const UPLOAD_TIME_LIMIT_MS = 60_000;
+/**
+ * The slowest upstream the photo's PUT still passes on, in bits per second. The web view reports no
+ * upload progress, so the PUT's wait for its answer grows with the time the bytes take at this speed.
+ */
+export const UPLOAD_MIN_BITS_PER_SECOND = 30_000;
+
+/** How long the photo's PUT of so many bytes may wait for the first byte of its answer. */
+export function uploadTimeLimitMs(bytes: number): number {
+  return UPLOAD_TIME_LIMIT_MS + Math.ceil((bytes * 8 * 1000) / UPLOAD_MIN_BITS_PER_SECOND);
+}
 
 /**
  * The longest token sent as a header. Common servers refuse a header line above 8 KiB (Apache 8,190
@@ -41,7 +55,7 @@ export function isSendableToken(token: string): boolean {
   );
 }
 
-/** The request had no complete answer within its time limit. */
+/** Nothing of the request's answer came within its time limit. */
 export class RequestGivenUpError extends Error {
   override readonly name = 'RequestGivenUpError';
 }
@@ -94,24 +108,76 @@ type Fetch = typeof fetch;
 let fetcher: Fetch = (...args) => fetch(...args);
 const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
 
+/** The time limits of one request: until the first byte of its answer, and between two later ones. */
+interface Limits {
+  firstByteMs: number;
+  idleMs: number;
+}
+
 /**
- * Sends the request and reads its body, both within `limitMs`. The timer is an ordinary one (not
+ * A timer that gives up once it has not been fed for its limit. It is an ordinary timer (not
  * `AbortSignal.timeout`) so that a faked clock drives it as it drives the app's other timers.
  */
-async function fetchWithin(url: string, init: RequestInit, limitMs: number): Promise<ApiAnswer> {
-  const controller = new AbortController();
-  const timer = setTimeout(
-    () => controller.abort(new RequestGivenUpError(`no complete answer within ${limitMs} ms`)),
-    limitMs,
-  );
+class IdleLimit {
+  readonly controller = new AbortController();
+  /** Rejects once the limit has passed without a byte. */
+  readonly givenUp: Promise<never>;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private giveUp: (reason: RequestGivenUpError) => void = () => undefined;
+
+  constructor(firstMs: number) {
+    this.givenUp = new Promise<never>((_resolve, reject) => (this.giveUp = reject));
+    // Raced whenever the request waits; unheard only once the request has settled.
+    this.givenUp.catch(() => undefined);
+    this.restart(firstMs);
+  }
+
+  restart(limitMs: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      const reason = new RequestGivenUpError(`nothing of the answer came for ${limitMs} ms`);
+      this.controller.abort(reason);
+      this.giveUp(reason);
+    }, limitMs);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/** Reads the body as it comes, telling of every piece; gives up with the limit. */
+async function readBody(response: Response, limit: IdleLimit, idleMs: number): Promise<string> {
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
   try {
-    const response = await fetcher(url, { ...init, signal: controller.signal, redirect: 'manual' });
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), limit.givenUp]);
+      if (done) return text + decoder.decode();
+      limit.restart(idleMs);
+      text += decoder.decode(value, { stream: true });
+    }
+  } catch (error) {
+    void reader.cancel(error).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Sends the request and reads its answer, giving up whenever nothing of it comes for too long. */
+async function fetchWithin(url: string, init: RequestInit, limits: Limits): Promise<ApiAnswer> {
+  const limit = new IdleLimit(limits.firstByteMs);
+  try {
+    const sent = fetcher(url, { ...init, signal: limit.controller.signal, redirect: 'manual' });
+    const response = await Promise.race([sent, limit.givenUp]);
     if (response.type === 'opaqueredirect' || REDIRECT_STATUSES.includes(response.status)) {
       throw new RedirectedAwayError('the answer was a redirect');
     }
-    return { statusCode: response.status, body: await response.text() };
+    limit.restart(limits.idleMs);
+    return { statusCode: response.status, body: await readBody(response, limit, limits.idleMs) };
   } finally {
-    clearTimeout(timer);
+    limit.stop();
   }
 }
 
@@ -123,10 +189,10 @@ export const ApiRoute = {
 
   /**
    * The one backend request routine. Yields the status and body text of whatever answer arrives; the
-   * caller judges the envelope. A request without an answer rejects: no connection, no complete answer
-   * within the time limit, a redirect (answers come from the backend alone), or a stored token that
-   * cannot be sent. An HTTP 401 to a request that carried the token ends the session instead, and the
-   * call never settles.
+   * caller judges the envelope. A request without an answer rejects: no connection, an answer of which
+   * nothing came for its time limit, a redirect (answers come from the backend alone), or a stored
+   * token that cannot be sent. An HTTP 401 to a request that carried the token ends the session
+   * instead, and the call never settles.
    */
   async callRouteAPI(
     body: string,
@@ -139,6 +205,7 @@ export const ApiRoute = {
     showCurrentURLHitData(body, url, headers, method);
 
     let init: RequestInit;
+    let limits: Limits = { firstByteMs: REQUEST_TIME_LIMIT_MS, idleMs: REQUEST_TIME_LIMIT_MS };
     switch (method) {
       case '0':
         init = { method: 'GET' };
@@ -156,6 +223,7 @@ export const ApiRoute = {
         if (options.isContentType) headers = { 'Content-Type': 'image' };
         const bytes = options.file ? await readBytes(options.file) : new ArrayBuffer(0);
         init = { method: 'PUT', body: bytes };
+        limits = { firstByteMs: uploadTimeLimitMs(bytes.byteLength), idleMs: UPLOAD_TIME_LIMIT_MS };
         break;
       }
       default:
@@ -164,8 +232,7 @@ export const ApiRoute = {
 
     const token = headers.Authorization;
     if (token && !isSendableToken(token)) throw new UnsendableTokenError('the stored token cannot be sent');
-    const limitMs = method === '5' ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
-    const answer = await fetchWithin(new URL(url).toString(), { ...init, headers }, limitMs);
+    const answer = await fetchWithin(new URL(url).toString(), { ...init, headers }, limits);
     logger.log(answer.body);
     if (answer.statusCode === 401 && token) return Session.tokenRefused(token, answer.body);
     return answer;

@@ -39,11 +39,13 @@ export const Session = {
 
   /**
    * The backend no longer accepts the token a request carried. The session of that token ends, once
-   * however many of its requests are refused, but only while the device still holds that very token:
-   * another window of the app may have signed in anew since, and that session stays. A refusal of a
-   * token this window no longer holds (ended, or replaced by a new sign-in) ends nothing and never
-   * settles: the screen that sent it has gone with the session and must act on nothing. A window that
-   * still holds the refused token while the device holds another sees its request fail instead.
+   * however many of its requests are refused, while the device still holds that very token or none at
+   * all (another window of the app signed out, which ended the token at the backend): either way this
+   * window's session is over, and what it left on the device goes too. A window that has signed in anew
+   * since holds another token, and that session stays. A refusal of a token this window no longer holds
+   * (ended, or replaced by a new sign-in) ends nothing and never settles: the screen that sent it has
+   * gone with the session and must act on nothing. A window that still holds the refused token while
+   * the device holds another sees its request fail instead.
    */
   async tokenRefused(token: string, body: string): Promise<never> {
     const held = () => Preference.isOpen && Preference.pref.getString('USER_TOKEN') === token;
@@ -51,7 +53,9 @@ export const Session = {
     const stored = await Preference.pref.storedCredential('USER_TOKEN');
     // Checked again: a refusal answered meanwhile may have ended this session already.
     if (!held()) return new Promise<never>(() => undefined);
-    if (stored !== token) throw new Error('the token was refused, and the device holds another one');
+    if (stored !== null && stored !== token) {
+      throw new Error('the token was refused, and the device holds another one');
+    }
     void Session.end(messageOf(body));
     return new Promise<never>(() => undefined);
   },

@@ -60,6 +60,7 @@ const TEXT_KEYS: readonly string[] = [
   'logout',
   'ls',
   'login_not_saved',
+  'login_token_unusable',
   'main_menu',
   'male',
   'mo',

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPlainStorage, PreferenceStore } from './preference';
 import { FakeSecureStorage } from '../platform/secure_storage';
 import { refreshUserRecord, USER_ALL_DETAILS } from './user_record';
@@ -63,30 +63,75 @@ describe('PreferenceStore.writeAll', () => {
     expect(secure.values.get('USER_TOKEN')).toBe('tok');
   });
 
-  it('rejects when an entry cannot be stored, and leaves every entry as it was before', async () => {
-    const plain = new FullPlainStorage();
-    plain.values.set('LANGUAGE', '"de"');
+  it('puts each entry on the device only once the one before it is there, the last one last', async () => {
+    const log: string[] = [];
+    /** A write that takes its time, as the device's does. */
+    const slow = async (key: string) => {
+      log.push(`start ${key}`);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      log.push(`end ${key}`);
+    };
+    const plain = new MemoryPlainStorage();
     const secure = new FakeSecureStorage();
-    const store = new PreferenceStore(plain, secure);
-    await store.load();
-    const saving = store.writeAll([
-      ['LANGUAGE', 'en'],
+    vi.spyOn(plain, 'set').mockImplementation(slow);
+    vi.spyOn(secure, 'set').mockImplementation(slow);
+    await new PreferenceStore(plain, secure).writeAll([
       ['USER_FNAME', 'Mia'],
+      ['IOC', true],
       ['USER_TOKEN', 'tok'],
     ]);
-    // Seen at once, as every write is, until the device has refused it.
-    expect(store.getString('USER_TOKEN')).toBe('tok');
-    await expect(saving).rejects.toThrow('storage full');
-    expect([
-      store.getString('LANGUAGE'),
-      store.getString('USER_FNAME'),
-      store.getString('USER_TOKEN'),
-    ]).toEqual(['de', null, null]);
-    await store.flushed();
-    // The token reached protected storage before the refusal was known; it is taken away again.
-    expect(secure.values.has('USER_TOKEN')).toBe(false);
-    expect([...plain.values]).toEqual([['LANGUAGE', '"de"']]);
+    expect(log).toEqual([
+      'start USER_FNAME',
+      'end USER_FNAME',
+      'start IOC',
+      'end IOC',
+      'start USER_TOKEN',
+      'end USER_TOKEN',
+    ]);
   });
+
+  it.each([
+    ['the first entry', 0, 'plain'],
+    ['an entry in the middle', 1, 'plain'],
+    ['the token itself', 2, 'secure'],
+  ] as const)(
+    'rejects when %s cannot be stored, tries no later one, and leaves every entry as it was',
+    async (_case, failing, where) => {
+      const plain = new MemoryPlainStorage();
+      plain.values.set('LANGUAGE', '"de"');
+      const secure = new FakeSecureStorage();
+      const store = new PreferenceStore(plain, secure);
+      await store.load();
+      const entries = [
+        ['LANGUAGE', 'en'],
+        ['USER_FNAME', 'Mia'],
+        ['USER_TOKEN', 'tok'],
+      ] as const;
+      const tried: string[] = [];
+      const full = (key: string) => {
+        tried.push(key);
+        if (key === entries[failing][0]) throw new DOMException('storage full', 'QuotaExceededError');
+      };
+      const plainSet = plain.set.bind(plain);
+      vi.spyOn(plain, 'set').mockImplementation(async (key, value) => (full(key), plainSet(key, value)));
+      const secureSet = secure.set.bind(secure);
+      vi.spyOn(secure, 'set').mockImplementation(async (key, value) => (full(key), secureSet(key, value)));
+      const saving = store.writeAll(entries);
+      // Seen at once, as every write is, until the device has refused one.
+      expect(store.getString('USER_TOKEN')).toBe('tok');
+      await expect(saving).rejects.toThrow('storage full');
+      expect(tried.slice(0, failing + 1)).toEqual(entries.slice(0, failing + 1).map(([key]) => key));
+      expect(tried).not.toContain(where === 'plain' ? 'USER_TOKEN' : '');
+      expect([
+        store.getString('LANGUAGE'),
+        store.getString('USER_FNAME'),
+        store.getString('USER_TOKEN'),
+      ]).toEqual(['de', null, null]);
+      await store.flushed();
+      expect(secure.values.has('USER_TOKEN')).toBe(false);
+      expect([...plain.values]).toEqual([['LANGUAGE', '"de"']]);
+    },
+  );
 
   it('keeps a value another writer stored meanwhile; writers that do not wait never hear of a failure', async () => {
     const plain = new FullPlainStorage();

@@ -109,11 +109,11 @@ export class PreferenceStore {
 
   /**
    * A credential as the device holds it now, once this store's own writes have landed: another window
-   * of the app may have written there since this store was loaded.
+   * of the app may have written there since this store was loaded. Rejects when it cannot be read.
    */
   async storedCredential(key: string): Promise<string | null> {
     await this.pending;
-    return this.secure.get(key).catch(() => null);
+    return this.secure.get(key);
   }
 
   /** Resolves once every write made so far has been persisted. */
@@ -123,26 +123,35 @@ export class PreferenceStore {
 
   /**
    * Writes the entries as one, for a writer that must know they reached the device: resolves once all
-   * of them are persisted. When one of them cannot be, none of them stays: each goes back to what it
-   * was before, in memory and on the device, and the promise rejects with the failure. The entries
-   * queue behind earlier writes like any other, so writers that do not wait are not held up by them.
+   * of them are persisted. They reach the device one after another, each only once the one before it
+   * is there, so the last one (a sign-in's token) is stored only when everything before it is. When
+   * one of them cannot be, the rest are not tried and none of them stays: each goes back to what it was
+   * before, in memory and on the device, and the promise rejects with the failure. The entries queue
+   * behind earlier writes like any other, so writers that do not wait are not held up by them.
    */
   async writeAll(entries: ReadonlyArray<readonly [string, PrefValue]>): Promise<void> {
     const before = new Map<string, PrefValue | undefined>();
     for (const [key] of entries) if (!before.has(key)) before.set(key, this.values.get(key));
-    const persisted = entries.map(([key, value]) => {
-      this.values.set(key, value);
-      return this.enqueueChecked(() => this.persist(key, value));
-    });
-    const failure = (await Promise.allSettled(persisted)).find((r) => r.status === 'rejected');
-    if (!failure) return;
-    const written = new Map(entries);
-    for (const [key, value] of before) {
-      // A value written meanwhile by someone else stands.
-      if (this.values.get(key) !== written.get(key)) continue;
-      void (value === undefined ? this.remove(key) : this.write(key, value));
+    for (const [key, value] of entries) this.values.set(key, value);
+    const tried = new Set<string>();
+    try {
+      await this.enqueueChecked(async () => {
+        for (const [key, value] of entries) {
+          tried.add(key);
+          await this.persist(key, value);
+        }
+      });
+    } catch (failure) {
+      const written = new Map(entries);
+      for (const [key, value] of before) {
+        // A value written meanwhile by someone else stands.
+        if (this.values.get(key) !== written.get(key)) continue;
+        if (tried.has(key)) void (value === undefined ? this.remove(key) : this.write(key, value));
+        else if (value === undefined) this.values.delete(key);
+        else this.values.set(key, value);
+      }
+      throw failure;
     }
-    throw failure.reason;
   }
 
   private write(key: string, value: PrefValue): Promise<void> {

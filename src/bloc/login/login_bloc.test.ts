@@ -105,6 +105,21 @@ describe('the e-mail sign-in and its screen', () => {
   });
 });
 
+describe('a sign-in answer whose token cannot be sent', () => {
+  it.each([
+    ['a line break', 'tok\r\nX-Other: 1'],
+    ['a character beyond one byte', 'tök€n'],
+    ['a blank at its end', 'tok '],
+  ])('with %s fails with its own message and stores nothing', async (_case, token) => {
+    AppTranslations.setTable({ login_token_unusable: 'Unusable sign-in key' });
+    const { backend, states } = await signIn({ body: envelopeBody(true, { ...answer, token }) });
+    expect(states).toEqual([new LoginPageApiLoading(), new LoginFailedState('Unusable sign-in key')]);
+    expect(backend.store.containsKey('USER_TOKEN')).toBe(false);
+    await backend.store.flushed();
+    expect([...backend.plain.values.keys(), ...backend.secure.values.keys()]).toEqual([]);
+  });
+});
+
 describe('the sign-in record', () => {
   it('writes the token last, after every other entry', async () => {
     await installFakeBackend();

@@ -4,7 +4,7 @@ import { NO_NETWORK_MESSAGE, requestThroughRoad } from '../holder_road';
 import { CheckLogin, type LoginEvent } from './login_event';
 import { LoginFailedState, LoginPageApiLoading, LoginSuccessState, type LoginPageState } from './login_state';
 import { AppTranslations } from '../../utils/app_translation';
-import { SignInNotStored, SignInRecord } from './sign_in_record';
+import { SignInNotKept, SignInRecord } from './sign_in_record';
 
 /** The e-mail sign-in. */
 export class LoginPageBloc extends Bloc<LoginEvent, LoginPageState> {
@@ -49,8 +49,8 @@ export class LoginPageBloc extends Bloc<LoginEvent, LoginPageState> {
     try {
       await this.saveLocally(envelope.data);
     } catch (error) {
-      yield error instanceof SignInNotStored
-        ? new LoginFailedState(AppTranslations.localeString(SignInNotStored.messageKey))
+      yield error instanceof SignInNotKept
+        ? new LoginFailedState(AppTranslations.localeString(error.messageKey))
         : exception;
       return;
     }

@@ -1,3 +1,4 @@
+import { isSendableToken } from '../../api/api_route';
 import { Preference, type PrefValue } from '../../utils/preference';
 
 export type SignInRoad = 'email' | 'provider';
@@ -16,13 +17,30 @@ export function answerText(data: Record<string, unknown>, key: string): string {
   throw new Error(`"${key}" is not a text`);
 }
 
-/** The device could not store the sign-in record; none of it was kept. */
-export class SignInNotStored extends Error {
+/** A sign-in the backend accepted but the device cannot keep; nothing of its record is stored. */
+export abstract class SignInNotKept extends Error {
   /** The text-table key of what the player is told. */
-  static readonly messageKey = 'login_not_saved';
+  abstract readonly messageKey: string;
+}
+
+/** The device could not store the sign-in record; none of it was kept. */
+export class SignInNotStored extends SignInNotKept {
+  readonly messageKey = 'login_not_saved';
 
   constructor(cause: unknown) {
     super(`the sign-in record could not be stored: ${String(cause)}`, { cause });
+  }
+}
+
+/**
+ * The answer's token cannot travel as a header: no request of that session could ever leave the
+ * device, so it is not taken at all.
+ */
+export class UnsendableSignInToken extends SignInNotKept {
+  readonly messageKey = 'login_token_unusable';
+
+  constructor() {
+    super('the sign-in answer carries a token that cannot be sent');
   }
 }
 
@@ -52,6 +70,7 @@ export class SignInRecord {
     const d = data as Record<string, unknown>;
     const token = d.token;
     if (typeof token !== 'string' || token.length === 0) throw new Error('the sign-in answer has no token');
+    if (!isSendableToken(token)) throw new UnsendableSignInToken();
     const language = answerText(d, 'language').toLowerCase();
     const ioc = d.isOnboardingCompleted;
     return new SignInRecord(

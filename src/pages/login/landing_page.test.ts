@@ -235,13 +235,24 @@ describe('routing after a sign-in', () => {
     expect(opened.map(screenName)).toEqual(['BottomNavigationControl']);
   });
 
-  it('a sign-in the device cannot store keeps the player here, signed out, and says so', async () => {
-    AppTranslations.setTable({ ls: 'Signed in', login_not_saved: 'Not saved on this device' });
-    vi.spyOn(backend.secure, 'set').mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+  it.each<[string, string | undefined, string]>([
+    ['the device cannot store', undefined, 'Not saved on this device'],
+    ['carries a token that cannot be sent', 'tok\nX-Other: 1', 'Unusable sign-in key'],
+  ])('a sign-in that %s keeps the player here, signed out, and says so', async (_case, token, message) => {
+    AppTranslations.setTable({
+      ls: 'Signed in',
+      login_not_saved: 'Not saved on this device',
+      login_token_unusable: 'Unusable sign-in key',
+    });
+    if (!token)
+      vi.spyOn(backend.secure, 'set').mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
     void backend.store.setString('LANGUAGE', 'en');
-    backend.on('user/socialLogin', signedIn({ isOnboardingCompleted: true, language: 'de' }));
+    backend.on(
+      'user/socialLogin',
+      signedIn({ isOnboardingCompleted: true, language: 'de', ...(token ? { token } : {}) }),
+    );
     await goToSignInMethod(shown);
-    expect(StaticMethods.messageBar?.message).toBe('Not saved on this device');
+    expect(StaticMethods.messageBar?.message).toBe(message);
     expect(OverlayLoader.isShown).toBe(false);
     expect(opened).toEqual([]);
     expect(backend.store.containsKey('USER_TOKEN')).toBe(false);
@@ -251,5 +262,6 @@ describe('routing after a sign-in', () => {
     await backend.store.flushed();
     expect(backend.plain.values.get('LANGUAGE')).toBe('"en"');
     expect(backend.plain.values.has('USER_FNAME')).toBe(false);
+    expect(backend.secure.values.has('USER_TOKEN')).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { ApiRoute } from '../../api/api_route';
 import { BASE_URL } from '../../api/api_urls';
 import { decodeEnvelope } from '../../api/envelope';
-import { languageForBody, SignInNotStored, SignInRecord } from '../../bloc/login/sign_in_record';
+import { languageForBody, SignInNotKept, SignInRecord } from '../../bloc/login/sign_in_record';
 import { isIOS } from '../../platform/device';
 import { socialSignInLayer } from '../../platform/social_sign_in';
 import { AppTranslations } from '../../utils/app_translation';
@@ -85,7 +85,7 @@ export async function navigateToPage(refresh: () => Promise<void> = getUserDetai
 
 /**
  * Writes the provider variant of the sign-in record and resolves once it is stored (rejecting with
- * `SignInNotStored` when it cannot be); a new language is shown from here on.
+ * `SignInNotKept` when it cannot be); a new language is shown from here on.
  */
 export async function saveLocally(data: unknown): Promise<void> {
   const before = Preference.pref.getString('LANGUAGE');
@@ -129,8 +129,8 @@ export async function performSocialLogin(
     OverlayLoader.hide();
     if (!isShown()) return;
     StaticMethods.snackBar(
-      error instanceof SignInNotStored
-        ? AppTranslations.localeString(SignInNotStored.messageKey)
+      error instanceof SignInNotKept
+        ? AppTranslations.localeString(error.messageKey)
         : 'Something exception in ' + url,
     );
     return;

@@ -77,15 +77,29 @@ describe('a start with a token the backend no longer accepts', () => {
 });
 
 describe('a start with a token that cannot be sent', () => {
-  it('starts signed out, sends nothing and forgets the token', async () => {
+  it('ends the whole session as a logout does, sends nothing, and starts as a first start', async () => {
     const backend = await useFakeBackend();
     AppTranslations.setReader(async () => '{}');
-    void backend.store.setString('USER_TOKEN', 'broken\r\ntoken');
-    void backend.store.setBool('IOC', true);
+    setDeviceLayer(new FakeDevice('web', 'en_US'));
+    for (const [key, value] of [
+      ['USER_TOKEN', 'broken\r\ntoken'],
+      ['TOKEN', 'registration-token'],
+      ['IOC', true],
+      ['USER_EMAIL', 'mia@example.com'],
+      ['IS_SOCIAL_LOGIN', true],
+      ['THEMESTATUS', true],
+      ['LANGUAGE', 'de'],
+    ] as const)
+      void (typeof value === 'string'
+        ? backend.store.setString(key, value)
+        : backend.store.setBool(key, value));
+    await backend.store.flushed();
     expect(await openApp()).toBe('language');
     expect(backend.requests).toEqual([]);
     await backend.store.flushed();
-    expect(await backend.secure.get('USER_TOKEN')).toBeNull();
+    // Only what the start itself writes, the device's language, is stored now.
+    expect([...backend.plain.values]).toEqual([['LANGUAGE', '"en"']]);
+    expect([...backend.secure.values]).toEqual([]);
   });
 });
 

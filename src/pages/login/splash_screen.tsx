@@ -56,24 +56,26 @@ export function splashTarget(token: string | null, onboardingCompleted: boolean 
 }
 
 /**
- * The stored token, or null when it cannot be sent as a header: no request of that session could ever
- * leave the device, so it counts as no session at all and goes, rather than trap the player.
+ * A stored token that cannot be sent as a header means a session no request could ever serve: it ends
+ * whole, as a logout ends one (every key goes), rather than trap the player or leave its onboarding
+ * flag, e-mail and provider flag for the next sign-in to take as its own. The start then goes on as a
+ * first start.
  */
-function sendableStoredToken(): string | null {
+async function endUnsendableSession(): Promise<void> {
   const token = Preference.pref.getString('USER_TOKEN');
-  if (token === null || token === '' || isSendableToken(token)) return token;
-  logger.log('the stored token cannot be sent: starting signed out');
-  void Preference.pref.remove('USER_TOKEN');
-  return null;
+  if (token === null || token === '' || isSendableToken(token)) return;
+  logger.log('the stored token cannot be sent: the session ends');
+  await Preference.pref.clear();
 }
 
 /** Everything the splash does after its delay, in order; yields where the start leads. */
 export async function openApp(): Promise<FirstScreen> {
   performance.mark('splash-end');
   await Preference.inItPreference();
+  await endUnsendableSession();
   await initLanguage();
   const pref = await Preference.getPreference();
-  const token = sendableStoredToken();
+  const token = pref?.getString('USER_TOKEN') ?? null;
   if (token) {
     // A failed refresh must not hold the start: the stored record simply stays.
     const refreshed = await untilSessionEnds(refreshUserRecord().catch(() => false));

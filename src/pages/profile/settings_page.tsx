@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { BASE_URL } from '../../api/api_urls';
 import { Session } from '../../api/session';
-import { UnsendableTokenError } from '../../api/api_route';
 import { NO_NETWORK_MESSAGE, requestThroughRoad } from '../../bloc/holder_road';
 import { PRIVACY_URL, TERMS_URL, openUrl } from '../../platform/url_opener';
 import { AppTranslations } from '../../utils/app_translation';
@@ -25,16 +24,15 @@ import './settings_page.css';
 /**
  * Signs the user out. Only a logout the backend confirms ends the session (every key goes, the token
  * included, and a fresh landing screen opens on a cleared stack); a refused token ends it in the request
- * routine. Otherwise the user stays signed in and is told why.
+ * routine, also when another window has signed out already. Otherwise the user stays signed in and is
+ * told why.
  */
 export async function logout(dialog: CustomDialog): Promise<boolean> {
   void dialog.show('2');
   const url = BASE_URL + 'user/logout';
   const result = await requestThroughRoad({ url, method: '1', withToken: true, body: '' });
   dialog.close();
-  // A token that cannot be sent can never be logged out at the backend: it ends on the device alone.
-  const unsendable = result.kind === 'error' && result.error instanceof UnsendableTokenError;
-  if (unsendable || (result.kind === 'answer' && result.envelope.success)) {
+  if (result.kind === 'answer' && result.envelope.success) {
     await Session.end();
     return true;
   }

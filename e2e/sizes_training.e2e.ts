@@ -31,7 +31,7 @@ async function openFirstPack(page: Page, tile: number, start: string): Promise<v
 
 /**
  * What keeps the element from being seen as it stands, without scrolling: off the screen, under the
- * fixed start button's bar (when there is one), or covered where its middle is. The empty text when
+ * fixed button's bar (when there is one), or covered where its middle is. The empty text when
  * nothing does.
  */
 async function hiddenBy(element: Locator, footer?: Locator): Promise<string> {
@@ -42,7 +42,7 @@ async function hiddenBy(element: Locator, footer?: Locator): Promise<string> {
     if (box.height === 0) return 'not laid out';
     if (box.top < -0.5 || box.left < -0.5 || box.right > window.innerWidth + 0.5) return 'off the screen';
     if (box.bottom > bottom + 0.5)
-      return `${footerTop === undefined ? 'below the screen' : 'under the start button'} by ${Math.round(box.bottom - bottom)}`;
+      return `${footerTop === undefined ? 'below the screen' : 'under the fixed button'} by ${Math.round(box.bottom - bottom)}`;
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit && (el === hit || el.contains(hit)) ? '' : `covered by ${hit?.className ?? 'nothing'}`;
   }, limit);

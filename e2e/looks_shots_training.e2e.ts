@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { WEEK, openDashboard } from './dashboard_helpers';
 import { skipToFeedback } from './training_helpers';
-import { animationsSettled } from './settle';
+import { readyToShoot } from './settle';
 
 // Screenshots of the training road at a small phone, a tablet and a phone on its side, for a person to
 // look at: every screen from the dashboard to the rating, in both looks.
@@ -22,8 +22,7 @@ const top = (page: Page) => page.locator('.nav-screen:not(.nav-below)');
 
 /** Waits for the pictures to load and the finite animations to end, then shoots. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode().catch(() => undefined))));
-  await animationsSettled(page);
+  await readyToShoot(page);
   await page.screenshot({ path: `${DIR}/${name}.png` });
 }
 

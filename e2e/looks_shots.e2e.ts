@@ -3,7 +3,7 @@ import { test, expect } from './fixtures';
 import { newPlayerPrefs } from './onboarding_helpers';
 import { WEEK, openDashboard } from './dashboard_helpers';
 import { toLandingScreen } from './matrix_helpers';
-import { animationsSettled } from './settle';
+import { readyToShoot } from './settle';
 
 // Screenshots of the screens whose look was mended, in both looks, for a person to look at.
 const DIR = process.env.LOOKS_SHOTS ?? '';
@@ -11,8 +11,7 @@ test.skip(!DIR, 'screenshots are taken on request: LOOKS_SHOTS=<folder>');
 
 /** Waits for the pictures to load and the finite animations (slides, fades, rings) to end, then shoots. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode().catch(() => undefined))));
-  await animationsSettled(page);
+  await readyToShoot(page);
   await page.screenshot({ path: `${DIR}/${name}.png` });
 }
 

@@ -50,3 +50,9 @@ export function requestSettled(page: Page, path: string): Promise<void> {
     page.on('requestfailed', done);
   });
 }
+
+/** Waits for the page's pictures to be decoded and its finite animations to end: ready to be shot. */
+export async function readyToShoot(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode().catch(() => undefined))));
+  await animationsSettled(page);
+}

@@ -19,6 +19,7 @@ import {
   VolumeUpIcon,
 } from './player_icons';
 import { accessibleName } from '../../utils/accessible_names';
+import '../../utils/phone_column.css';
 import './audio_palyer_page.css';
 
 const SendFeedbackPage = lazyScreen(() => import('../home/send_feedback_page'), 'SendFeedbackPage');
@@ -226,7 +227,7 @@ export function AudioPlayerPage({ workoutDetails, source, stories }: AudioPlayer
         </IonToolbar>
       </IonHeader>
       <IonContent className="audio-player" data-testid="audio-player">
-        <div className="audio-player-body">
+        <div className="audio-player-body phone-column">
           <div className="audio-player-image">
             {item?.imageUrl ? <img src={item.imageUrl} alt="" /> : null}
           </div>

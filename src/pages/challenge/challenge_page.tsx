@@ -4,6 +4,7 @@ import { deviceLayer } from '../../platform/device';
 import { AppTranslations } from '../../utils/app_translation';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
 import { StaticMethods } from '../../utils/static_methods';
+import '../../utils/phone_column.css';
 import './challenge_page.css';
 
 /** The player who signed the prize shirt. */
@@ -12,12 +13,12 @@ const prizePlayer = 'Luca Brandt';
 /** The challenge tab: the challenge area with one running challenge, not yet open. */
 export function ChallengePage(): ReactElement {
   const android = deviceLayer().platform() === 'android';
-  const card: CSSProperties = { width: `calc(100vw - ${android ? 70 : 50}px)` };
+  const card: CSSProperties = { width: `calc(var(--phone-column-width) - ${android ? 70 : 50}px)` };
   const veil: CSSProperties = { height: android ? 'calc(100vh + 20px)' : 'calc(100vh - 150px)' };
 
   return (
     <IonContent className="challenge-page" scrollY={false} data-testid="challenge-page">
-      <div className="challenge-layout">
+      <div className="challenge-layout phone-column">
         <div className="challenge-header">
           <CircularPercentIndicators outer={1} inner={1} />
           <span className="challenge-title" role="heading" aria-level={1}>

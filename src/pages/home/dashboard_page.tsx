@@ -4,7 +4,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactElement,
   type RefObject,
 } from 'react';
@@ -31,6 +30,7 @@ import { Preference } from '../../utils/preference';
 import { HiddenTitle } from '../../utils/screen_title';
 import { StaticMethods, shimmerMethod, showCustomBottomSheet } from '../../utils/static_methods';
 import { usePrefersReducedMotion } from '../../utils/reduced_motion';
+import { useColumnWidth } from '../../utils/phone_column';
 import { readUserDetails, type UserDetails } from '../../utils/user_record';
 import './dashboard_page.css';
 
@@ -134,19 +134,6 @@ export function playerName(user: UserDetails | undefined): string {
   const last = user?.lastName;
   const name = typeof last === 'string' && last.length > 0 ? last : user?.firstName;
   return typeof name === 'string' ? name.toUpperCase() : '';
-}
-
-function subscribeResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
-/** Wider than any phone: a tablet or a phone on its side shows the phone's layout at its middle. */
-export const PHONE_LAYOUT_MAX_WIDTH = 480;
-
-/** The width the dashboard lays itself out in: the screen's, up to a phone's. */
-function useLayoutWidth(): number {
-  return useSyncExternalStore(subscribeResize, () => Math.min(window.innerWidth, PHONE_LAYOUT_MAX_WIDTH));
 }
 
 // The section titles' icons, masks drawn with the content.
@@ -299,7 +286,7 @@ interface ContentProps {
 function DashboardContent({ state, userData, todayCardKey, contentKey }: ContentProps): ReactElement {
   const model: HomeModel = state.homeModel;
   const { messageData, basicDetails } = model;
-  const width = useLayoutWidth();
+  const width = useColumnWidth();
   const dark = useTheme().brightness === 'dark';
   const texts = assignContent(Preference.pref.getString('LANGUAGE'));
   logger.log(String(messageData.persent_2));

@@ -16,6 +16,7 @@ import { lazyScreen, pop, push } from '../../utils/navigation';
 import { HiddenTitle } from '../../utils/screen_title';
 import { StaticMethods, shimmerMethod } from '../../utils/static_methods';
 import { accessibleName } from '../../utils/accessible_names';
+import { usePackHeaderSize } from './pack_header_size';
 import './home_workout_audio.css';
 
 const TimerPage = lazyScreen(() => import('./timer_page'), 'TimerPage');
@@ -73,10 +74,10 @@ function storyViews(stories: readonly TrainingStory[]): ReactElement[] {
   ));
 }
 
-function Placeholder(): ReactElement {
+function Placeholder({ width, height }: { width: number; height: number }): ReactElement {
   return (
-    <div className="audio-pack-placeholder" data-testid="audio-pack-placeholder">
-      <div className="audio-pack-placeholder-header">
+    <div className="audio-pack-placeholder phone-column" data-testid="audio-pack-placeholder">
+      <div className="audio-pack-placeholder-header" style={{ width: width - 64, height }}>
         <img src="assets/cat_1.png" alt="" />
         <IonIcon className="audio-pack-chevron" icon={chevronBack} aria-hidden="true" />
       </div>
@@ -109,6 +110,7 @@ function AudioPackContent({ id, category, source }: HomeWorkoutAudioPageProps): 
   const [isLoaded, setLoaded] = useState(false);
   const [headerLoaded, setHeaderLoaded] = useState(false);
   const shownFailure = useRef<unknown>(null);
+  const header = usePackHeaderSize();
 
   useEffect(() => {
     void bloc.add(new GetHomeWorkoutPageData(id));
@@ -127,7 +129,7 @@ function AudioPackContent({ id, category, source }: HomeWorkoutAudioPageProps): 
   if (!isLoaded && !success && !(state instanceof HomeWorkoutPageFailedState)) {
     return (
       <IonContent className="audio-pack-page" data-testid="audio-pack-page">
-        <Placeholder />
+        <Placeholder width={header.width} height={header.height} />
       </IonContent>
     );
   }
@@ -148,32 +150,36 @@ function AudioPackContent({ id, category, source }: HomeWorkoutAudioPageProps): 
   return (
     <>
       <IonContent className="audio-pack-page" data-testid="audio-pack-page">
-        <div className="audio-pack-header">
-          {headerLoaded ? null : shimmerMethod(<div className="audio-pack-header-shimmer" />)}
-          {details ? (
-            <img
-              className="audio-pack-header-image"
-              src={details.workoutPackImage ?? ''}
-              alt=""
-              onLoad={() => setHeaderLoaded(true)}
-            />
-          ) : null}
-          <button
-            type="button"
-            className="audio-pack-back"
-            aria-label={accessibleName('back')}
-            onClick={() => pop()}
-          >
-            <IonIcon aria-hidden="true" className="audio-pack-chevron" icon={chevronBack} />
-          </button>
-          <div className="audio-pack-names">
-            <div className="audio-pack-name" data-testid="audio-pack-name">
-              {details ? headerName(details.workoutPackName) : ''}
+        <div className="phone-column">
+          {/* At least h high; a long name makes it taller rather than run over the back chevron. */}
+          <div className="audio-pack-header" style={{ minHeight: header.height }}>
+            {headerLoaded ? null : shimmerMethod(<div className="audio-pack-header-shimmer" />)}
+            {details ? (
+              <img
+                className="audio-pack-header-image"
+                src={details.workoutPackImage ?? ''}
+                alt=""
+                onLoad={() => setHeaderLoaded(true)}
+              />
+            ) : null}
+            <button
+              type="button"
+              className="audio-pack-back"
+              aria-label={accessibleName('back')}
+              data-testid="audio-pack-back"
+              onClick={() => pop()}
+            >
+              <IonIcon aria-hidden="true" className="audio-pack-chevron" icon={chevronBack} />
+            </button>
+            <div className="audio-pack-names">
+              <div className="audio-pack-name" data-testid="audio-pack-name">
+                {details ? headerName(details.workoutPackName) : ''}
+              </div>
+              <div className="audio-pack-category">{category}</div>
             </div>
-            <div className="audio-pack-category">{category}</div>
           </div>
+          {body}
         </div>
-        {body}
       </IonContent>
       {model ? (
         <IonFooter className="ion-no-border audio-pack-footer">

@@ -20,6 +20,7 @@ import { pop, push } from '../../utils/navigation';
 import { HiddenTitle } from '../../utils/screen_title';
 import { Preference } from '../../utils/preference';
 import { StaticMethods, shimmerMethod, showCustomBottomSheet } from '../../utils/static_methods';
+import { usePackHeaderSize } from './pack_header_size';
 import { hasExercise } from './player_story_state';
 import { TimerPage } from './timer_page';
 import { accessibleName } from '../../utils/accessible_names';
@@ -93,19 +94,20 @@ function PackContent({ id, category, source }: HomeWorkoutPageProps): ReactEleme
   }, [bloc, id]);
 
   const shown = state instanceof HomeWorkoutPageSuccessState ? state.homeWorkoutModel : loaded;
-  const w = window.innerWidth;
-  const h = (w - 64) * 0.75;
+  const { width: w, height: h } = usePackHeaderSize();
 
   if (!shown) {
     // A first load that fails says so and leaves a way back, rather than shimmering on for ever.
     if (state instanceof HomeWorkoutPageFailedState) {
       return (
         <IonContent className="pack-page" data-testid="home-workout-page">
-          <div className="pack-failed-header" style={{ height: h }}>
-            <BackChevron />
-          </div>
-          <div className="pack-message" data-testid="pack-message">
-            {state.errorMessage}
+          <div className="phone-column">
+            <div className="pack-failed-header" style={{ height: h }}>
+              <BackChevron />
+            </div>
+            <div className="pack-message" data-testid="pack-message">
+              {state.errorMessage}
+            </div>
           </div>
         </IonContent>
       );
@@ -123,23 +125,26 @@ function PackContent({ id, category, source }: HomeWorkoutPageProps): ReactEleme
   return (
     <>
       <IonContent className="pack-page" data-testid="home-workout-page">
-        <div className="pack-header" style={{ height: h }}>
-          <HeaderPicture src={details.workoutPackImage ?? ''} />
-          <BackChevron />
-          <div className="pack-header-texts">
-            <div className="pack-name" data-testid="pack-name">
-              {details.workoutPackName.toUpperCase()}
+        <div className="phone-column">
+          {/* At least h high; a long name makes it taller rather than run over the back chevron. */}
+          <div className="pack-header" style={{ minHeight: h }}>
+            <HeaderPicture src={details.workoutPackImage ?? ''} />
+            <BackChevron />
+            <div className="pack-header-texts">
+              <div className="pack-name" data-testid="pack-name">
+                {details.workoutPackName.toUpperCase()}
+              </div>
+              <div className="pack-category">{category}</div>
             </div>
-            <div className="pack-category">{category}</div>
           </div>
+          {state instanceof HomeWorkoutPageApiLoading && <div className="pack-gap" />}
+          {state instanceof HomeWorkoutPageFailedState && (
+            <div className="pack-message" data-testid="pack-message">
+              {state.errorMessage}
+            </div>
+          )}
+          {state instanceof HomeWorkoutPageSuccessState && storyViews(shown.stories, toggle)}
         </div>
-        {state instanceof HomeWorkoutPageApiLoading && <div className="pack-gap" />}
-        {state instanceof HomeWorkoutPageFailedState && (
-          <div className="pack-message" data-testid="pack-message">
-            {state.errorMessage}
-          </div>
-        )}
-        {state instanceof HomeWorkoutPageSuccessState && storyViews(shown.stories, toggle)}
       </IonContent>
       {state instanceof HomeWorkoutPageSuccessState && (
         <IonFooter className="ion-no-border pack-footer">
@@ -288,16 +293,18 @@ function Placeholder({ width, height }: { width: number; height: number }): Reac
   );
   return (
     <IonContent className="pack-page" data-testid="home-workout-placeholder">
-      {shimmerMethod(
-        <>
-          <div className="pack-placeholder-header" style={{ width: width - 64, height }}>
-            <img src="assets/cat_1.png" alt="" />
-            <BackChevron decorative />
-          </div>
-          {section(0)}
-          {section(1)}
-        </>,
-      )}
+      <div className="phone-column">
+        {shimmerMethod(
+          <>
+            <div className="pack-placeholder-header" style={{ width: width - 64, height }}>
+              <img src="assets/cat_1.png" alt="" />
+              <BackChevron decorative />
+            </div>
+            {section(0)}
+            {section(1)}
+          </>,
+        )}
+      </div>
     </IonContent>
   );
 }

@@ -7,6 +7,7 @@ import { AppTranslations } from '../../utils/app_translation';
 import { CustomDialog } from '../../utils/custom_dialog';
 import { logger } from '../../utils/log';
 import { pop, push, useRefuseBack } from '../../utils/navigation';
+import { PHONE_COLUMN_MAX_WIDTH } from '../../utils/phone_column';
 import { PlayerStoryPageState } from './player_story_state';
 import { SendFeedbackPage } from './send_feedback_page';
 import { accessibleName } from '../../utils/accessible_names';
@@ -64,7 +65,8 @@ export function PlayerStoryPage({ workoutDetails, source, stories }: PlayerStory
         logger.log('no');
         dialog.close();
       },
-      dialogWidth: window.innerWidth - 100,
+      // On a tablet or a phone on its side, as wide as on a phone.
+      dialogWidth: Math.min(window.innerWidth, PHONE_COLUMN_MAX_WIDTH) - 100,
       dialogHeight: 150,
     });
     await dialog.show('1');

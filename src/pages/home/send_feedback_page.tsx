@@ -17,6 +17,7 @@ import { logger } from '../../utils/log';
 import { push, useRefuseBack } from '../../utils/navigation';
 import { StaticMethods } from '../../utils/static_methods';
 import { BadgePage } from '../onboarding/onboarding_badge_view';
+import '../../utils/phone_column.css';
 import './send_feedback_page.css';
 
 export interface SendFeedbackPageProps {
@@ -106,7 +107,7 @@ export function SendFeedbackPage({ workoutDetails, source }: SendFeedbackPagePro
         </IonToolbar>
       </IonHeader>
       <IonContent className="feedback-page" data-testid="send-feedback-page">
-        <div className="feedback-list">
+        <div className="feedback-list phone-column">
           <div className="feedback-question" data-testid="feedback-question">
             {question.toUpperCase()}
           </div>

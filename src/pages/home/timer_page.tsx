@@ -6,6 +6,7 @@ import { AppTranslations } from '../../utils/app_translation';
 import { cssColor } from '../../utils/constant_colors';
 import { Ring } from '../../utils/circular_percent_indicator';
 import { replace } from '../../utils/navigation';
+import { useColumnWidth, useScreenHeight } from '../../utils/phone_column';
 import { AudioPlayerPage } from '../audio_player/audio_palyer_page';
 import { PlayerStoryPage } from './player_story_page';
 import './timer_page.css';
@@ -17,6 +18,9 @@ export interface TimerPageProps {
 }
 
 const STEP_MS = 1000;
+
+/** The outer ring is 50 wider than the width it is drawn for; with the 4 of margin on both sides. */
+const LOW_SCREEN_ALLOWANCE = 50 + 2 * 4;
 
 /** The get-ready countdown, 5 down to 0, then the player of the pack's kind in its place. */
 export function TimerPage({ workoutDetails, source, stories }: TimerPageProps): ReactElement {
@@ -34,7 +38,9 @@ export function TimerPage({ workoutDetails, source, stories }: TimerPageProps): 
     return () => clearTimeout(timer);
   }, [count, away, workoutDetails, source, stories]);
 
-  const w = window.innerWidth;
+  // The rings follow the phone's column, and on a low screen its height: the outer ring then just fits
+  // between the top and the bottom, and the inner one stays clear of the words under it.
+  const w = Math.min(useColumnWidth(), useScreenHeight() - LOW_SCREEN_ALLOWANCE);
   return (
     <IonContent className="timer-page" scrollY={false} data-testid="timer-page">
       <div className="timer-rings">

@@ -5,6 +5,7 @@ import { CircularPercentIndicators } from '../../utils/circular_percent_indicato
 import { Preference } from '../../utils/preference';
 import { StaticMethods, showCustomBottomSheet } from '../../utils/static_methods';
 import { accessibleName } from '../../utils/accessible_names';
+import '../../utils/phone_column.css';
 import './world_pack.css';
 
 const germanContent =
@@ -26,7 +27,7 @@ export function WorldPackPage(): ReactElement {
 
   return (
     <IonContent className="world-pack-page" scrollY={false} data-testid="world-pack-page">
-      <div className="world-pack-layout">
+      <div className="world-pack-layout phone-column">
         <div className="world-pack-header">
           <CircularPercentIndicators outer={1} inner={1} />
           <div className="world-pack-title">

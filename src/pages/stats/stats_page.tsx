@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonIcon, IonProgressBar, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowForward, chevronBack } from 'ionicons/icons';
 import {
@@ -13,6 +13,7 @@ import type { HomePageSuccessState } from '../../bloc/home_dashbord/home_state';
 import { AppTranslations } from '../../utils/app_translation';
 import { INNER_RING, OUTER_RING, Ring, RingPair } from '../../utils/circular_percent_indicator';
 import { colorFromHex, cssColor } from '../../utils/constant_colors';
+import { useColumnWidth, useScreenHeight } from '../../utils/phone_column';
 import { Preference } from '../../utils/preference';
 import { getScoreCardData, shownScoreCard } from '../onboarding/onboarding_badge_view';
 import { useViewFetch } from '../profile/use_view_fetch';
@@ -38,6 +39,9 @@ export interface StatsPageProps {
 
 const NEUTRAL_GREY = 0xff9e9e9e;
 
+/** How far below a day cell's top its rings begin (the day's number stands above them). */
+const DAY_RINGS_TOP = 30;
+
 /** The score's colour; a code that is not hexadecimal draws in a neutral grey. */
 export function weekScoreColor(colorCode: string): number {
   try {
@@ -46,17 +50,6 @@ export function weekScoreColor(colorCode: string): number {
   } catch {
     return NEUTRAL_GREY;
   }
-}
-
-function subscribeResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
-function useScreenSize(): { width: number; height: number } {
-  const width = useSyncExternalStore(subscribeResize, () => window.innerWidth);
-  const height = useSyncExternalStore(subscribeResize, () => window.innerHeight);
-  return { width, height };
 }
 
 function PercentIndicatorForWeeklyProgress({
@@ -111,7 +104,9 @@ function CircularPercentIndicatorsLocal({
 
 /** The week's category rings, the points and the month calendar with two rings per day. */
 export function StatsPage({ state }: StatsPageProps): ReactElement {
-  const { width, height } = useScreenSize();
+  // On a tablet or a phone on its side the screen keeps a phone's layout at its middle, sized by that column.
+  const width = useColumnWidth();
+  const height = useScreenHeight();
   const [selectedMonth, setSelectedMonth] = useState(() => new Date());
   const year = selectedMonth.getFullYear();
   const month = selectedMonth.getMonth() + 1;
@@ -159,7 +154,8 @@ export function StatsPage({ state }: StatsPageProps): ReactElement {
 
   const map: ReadonlyMap<string, DayFlags> = calendar.value ?? new Map();
   const cellWidth = width / 7;
-  const cellHeight = (height - 56 - 56 - 24 - 28 - 55) / 6;
+  // A low screen does not squeeze the rows below the day's number and its rings: they stay whole.
+  const cellHeight = Math.max((height - 56 - 56 - 24 - 28 - 55) / 6, DAY_RINGS_TOP + cellWidth);
   const today = new Date();
   const cells = Array.from({ length: padding + daysInMonth(year, month) }, (_, i) => {
     const n = i + 1;
@@ -177,7 +173,7 @@ export function StatsPage({ state }: StatsPageProps): ReactElement {
         data-inner={rings.inner.toFixed(2)}
       >
         <span className="stats-day-number">{day}</span>
-        <div className="stats-day-ring-layer">
+        <div className="stats-day-ring-layer" style={{ top: DAY_RINGS_TOP }}>
           <CircularPercentIndicatorsLocal outer={rings.outer} inner={rings.inner} side={cellWidth} />
         </div>
       </div>
@@ -196,7 +192,7 @@ export function StatsPage({ state }: StatsPageProps): ReactElement {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="stats-body" data-testid="stats-page">
+        <div className="stats-body phone-column" data-testid="stats-page">
           <div className="stats-head">{header}</div>
           <span className="stats-activity">{AppTranslations.localeString('activity').toUpperCase()}</span>
           <div className="stats-month-row">

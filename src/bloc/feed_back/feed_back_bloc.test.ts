@@ -93,15 +93,20 @@ describe('the scores read before a rating', () => {
     ['refused', { body: envelopeBody(false, null, 'No card') }],
     ['without any score', { body: envelopeBody(true, { level: { name: 'LEVEL 1' } }) }],
     ['not JSON', { body: '<html>' }],
-  ])('%s: the rating is not sent, as a plain failure', async (_name, card) => {
-    cardAnswer = () => card;
-    feedbackAnswers();
-    expect(await send(new FeedBackPageBloc())).toEqual([
-      new FeedBackPageApiLoading(),
-      new FeedBackPageFailedState(FEEDBACK_FAILURE),
-    ]);
-    expect(posts()).toBe(0);
-  });
+  ])(
+    '%s: the rating still goes out; given up, it cannot be checked and goes out again',
+    async (_name, card) => {
+      cardAnswer = () => card;
+      feedbackAnswers({ counts: true, answer: givenUp });
+      const bloc = new FeedBackPageBloc();
+      expect(await send(bloc)).toEqual([
+        new FeedBackPageApiLoading(),
+        new FeedBackPageUnansweredState(UNANSWERED),
+      ]);
+      expect(await send(bloc)).toEqual([new FeedBackPageApiLoading(), new FeedBackPageSuccessState('')]);
+      expect(posts()).toBe(2);
+    },
+  );
 
   it('a plain failure is no reason to check: the next tap sends again', async () => {
     feedbackAnswers({ counts: false, answer: { throws: new TypeError('Failed to fetch') } });

@@ -17,9 +17,9 @@ export const FEEDBACK_FAILURE = 'Something exception in WORKOUTS ';
 
 /**
  * Sends the rating of a finished workout. A rating whose answer never came may still have been counted,
- * so every send first reads where the player's scores stand: before a first send that is the mark to
- * check against, and after a send given up a changed score means the rating was counted, and it is not
- * sent a second time.
+ * so every send first reads where the player's scores stand: that is the mark to check against, and
+ * after a send given up a changed score means the rating was counted, and it is not sent a second time.
+ * Scores that cannot be read do not hold the rating back.
  */
 export class FeedBackPageBloc extends Bloc<FeedBackEvent, FeedBackPageState> {
   /** The scores read just before the last rating sent. */
@@ -39,17 +39,17 @@ export class FeedBackPageBloc extends Bloc<FeedBackEvent, FeedBackPageState> {
       return;
     }
     const scores = await readScores();
-    if (scores === undefined) {
-      // Without the scores a send given up could not be checked: nothing goes out.
-      yield new FeedBackPageFailedState(
-        this.unanswered ? AppTranslations.localeString('feedback_not_checked') : FEEDBACK_FAILURE,
-      );
-      return;
-    }
-    if (this.unanswered && scores !== this.scoresBefore) {
-      this.unanswered = false;
-      yield new FeedBackPageSuccessState('');
-      return;
+    // A rating given up when no scores could be read before it cannot be checked; it goes out again.
+    if (this.unanswered && this.scoresBefore !== undefined) {
+      if (scores === undefined) {
+        yield new FeedBackPageFailedState(AppTranslations.localeString('feedback_not_checked'));
+        return;
+      }
+      if (scores !== this.scoresBefore) {
+        this.unanswered = false;
+        yield new FeedBackPageSuccessState('');
+        return;
+      }
     }
     this.scoresBefore = scores;
     this.unanswered = false;

@@ -52,24 +52,18 @@ async function send(bloc: FeedBackPageBloc): Promise<unknown[]> {
 const posts = () => backend.requests.filter((r) => r.url.endsWith('/feedback')).length;
 
 describe('a rating that had no answer in time', () => {
-  it('says it may have arrived, and is not sent again once the scores show it was counted', async () => {
-    feedbackAnswers({ counts: true, answer: givenUp });
+  it.each<[string, boolean, number]>([
+    ['is not sent again once the scores show it was counted', true, 1],
+    ['is sent again when the scores show it was not counted', false, 2],
+  ])('says it may have arrived, and %s', async (_name, countedFirst, sends) => {
+    feedbackAnswers({ counts: countedFirst, answer: givenUp });
     const bloc = new FeedBackPageBloc();
     expect(await send(bloc)).toEqual([
       new FeedBackPageApiLoading(),
       new FeedBackPageUnansweredState(UNANSWERED),
     ]);
     expect(await send(bloc)).toEqual([new FeedBackPageApiLoading(), new FeedBackPageSuccessState('')]);
-    expect(posts()).toBe(1);
-    expect(counted).toBe(1);
-  });
-
-  it('is sent again when the scores show it was not counted', async () => {
-    feedbackAnswers({ counts: false, answer: givenUp });
-    const bloc = new FeedBackPageBloc();
-    await send(bloc);
-    expect(await send(bloc)).toEqual([new FeedBackPageApiLoading(), new FeedBackPageSuccessState('')]);
-    expect(posts()).toBe(2);
+    expect(posts()).toBe(sends);
     expect(counted).toBe(1);
   });
 

@@ -35,16 +35,21 @@ const NO_NETWORK = 'Please check your network connection';
 const REFUSED = 'The request was refused';
 const B = APP_BACKEND;
 
-/** The texts a screen shows: without a connection, for a refusal, and for an answer it cannot use. */
+/**
+ * The texts a screen shows: without a connection, for a refusal, for an answer it cannot use, and for
+ * a change given up, which may have been made.
+ */
 interface Texts {
   offline?: string;
   refuse?: string;
   exception: string;
+  givenUp?: string;
 }
 
 function textFor(texts: Texts, failure: Failure): string {
   if (failure === 'offline') return texts.offline ?? NO_NETWORK;
   if (failure === 'refuse') return texts.refuse ?? REFUSED;
+  if (GIVEN_UP.includes(failure)) return texts.givenUp ?? texts.exception;
   return texts.exception;
 }
 
@@ -131,12 +136,17 @@ const onboardingReach = async ({ page, backend, openApp }: Road) => {
   await walkToSpecialization(page, { photo: true });
 };
 
-/** The level page: the rating goes through, and the score card that the level page asks for fails. */
+/**
+ * The level page: the rating goes through, and the score card that the level page asks for fails. The
+ * failure comes once the rating has reached the backend (the device's network is judged as a request
+ * is routed, after the page has sent it), while its answer is held back.
+ */
 const levelAct = async ({ page, backend }: Road, fail: () => Promise<void>) => {
-  await backend.fault('feedback', { kind: 'none', delayMs: 1000, times: 1 });
-  const rated = page.waitForRequest((r) => r.url().endsWith('/feedback'));
+  await backend.fault('feedback', { kind: 'none', delayMs: 3000, times: 1 });
   await page.getByTestId('feedback-next').click();
-  await rated;
+  await expect
+    .poll(async () => (await backend.requests()).filter((r) => r.path === 'feedback').length)
+    .toBe(1);
   await fail();
 };
 
@@ -192,7 +202,13 @@ const SCREENS: Screen[] = [
     act: click('feedback-next'),
     shows: async (s) => {
       await expect(s.page.getByTestId('red-message-bar')).toContainText(
-        textFor({ exception: 'Something exception in WORKOUTS' }, s.failure),
+        textFor(
+          {
+            exception: 'Something exception in WORKOUTS',
+            givenUp: 'No answer came in time, so your rating may have arrived.',
+          },
+          s.failure,
+        ),
         { timeout: 8000 },
       );
       await expect(s.page.getByTestId('answer-2')).toHaveAttribute('aria-pressed', 'true');
@@ -410,7 +426,10 @@ const SCREENS: Screen[] = [
       await road.page.getByTestId('password-repeat-input').fill('NewPass7!');
     },
     act: click('password-next'),
-    shows: inBar({ exception: `Something exception in ${B}user/updatePassword` }),
+    shows: inBar({
+      exception: `Something exception in ${B}user/updatePassword`,
+      givenUp: 'No answer came in time, so your password may have been changed.',
+    }),
     onward: retryTo('password-next', 'profile-menu-page'),
   },
   {

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { toSignIn, type Road } from './matrix_helpers';
+import { barsGone, toSignIn, type Road } from './matrix_helpers';
+import { newPlayerPrefs, walkToSpecialization } from './onboarding_helpers';
 
 // A sign-in the device cannot store is no sign-in: the player stays where they signed in, is told why,
-// and can sign in once there is room again.
+// and can sign in once there is room again. A finished onboarding that cannot be stored is told the same
+// way, and the player stays on its last screen.
 
 /** Makes the device's storage refuse every write, as a browser over its quota does, while it is full. */
 async function fullStorage(page: Page): Promise<(full: boolean) => Promise<void>> {
@@ -92,4 +94,35 @@ test.describe('a sign-in the device cannot store', () => {
       await expect.poll(() => storedSignIn(page)).toContain('capacitor-storage_USER_TOKEN');
     });
   }
+});
+
+test('a finished onboarding the device cannot store says so, stays, and goes through once there is room', async ({
+  page,
+  backend,
+  openApp,
+}) => {
+  const setFull = await fullStorage(page);
+  await openApp((await newPlayerPrefs(backend)).prefs);
+  await walkToSpecialization(page);
+  await setFull(true);
+  await page.getByTestId('specialization-next').click();
+
+  await expect(page.getByTestId('message-bar')).toHaveText(
+    /^Your player details could not be saved on this device\./,
+    { timeout: 8000 },
+  );
+  await expect(page.getByTestId('specialization-page')).toBeVisible();
+  await expect(page.getByTestId('navigation-shell')).toHaveCount(0);
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  // What the next start reads: the onboarding is not marked done.
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.IOC'))).toBeNull();
+
+  await setFull(false);
+  await barsGone(page);
+  await page.getByTestId('specialization-next').click();
+  await expect(page.getByTestId('message-bar')).toHaveText('Your player details have been saved.');
+  await expect(page.getByTestId('navigation-shell')).toBeVisible({ timeout: 8000 });
+  await page.reload();
+  await expect(page.getByTestId('navigation-shell')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
 });

@@ -90,4 +90,25 @@ describe('the common road of a holder', () => {
       'second',
     ]);
   });
+
+  it('a holder closed while its request runs publishes nothing, but yields what the request came to', async () => {
+    const backend = await useFakeBackend();
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((r) => (release = r));
+    backend.on('slow', async () => {
+      await slow;
+      return { body: envelopeBody(true, {}, 'made') };
+    });
+    const bloc = new SampleBloc();
+    const states = record(bloc);
+    const outcome = bloc.add('slow');
+    const queued = bloc.add('never');
+    await new Promise((r) => setTimeout(r, 0));
+    bloc.close();
+    release();
+    await expect(outcome).resolves.toEqual(new Done('made'));
+    await expect(queued).resolves.toBeUndefined();
+    expect(states).toEqual([new Loading()]);
+    expect(backend.requests).toHaveLength(1);
+  });
 });

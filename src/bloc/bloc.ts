@@ -24,18 +24,30 @@ export abstract class Bloc<E, S> {
     return this.closed;
   }
 
-  /** Handles the event after every event added before it has published its last state. */
-  add(event: E): Promise<void> {
-    if (this.closed) return Promise.resolve();
-    const run = async () => {
-      if (this.closed) return;
+  /**
+   * Handles the event after every event added before it has published its last state. Resolves with
+   * the handler's outcome, the last state it yielded. A holder closed meanwhile publishes nothing more
+   * and stops its handler at the next state, which is still the outcome: the request that state answers
+   * was made, and whoever sent it may have to tell the player what came of it.
+   */
+  add(event: E): Promise<S | undefined> {
+    if (this.closed) return Promise.resolve(undefined);
+    const run = async (): Promise<S | undefined> => {
+      if (this.closed) return undefined;
+      let outcome: S | undefined;
       for await (const state of this.mapEventToState(event)) {
-        if (this.closed) return;
+        outcome = state;
+        if (this.closed) return outcome;
         this.emit(state);
       }
+      return outcome;
     };
-    this.queue = this.queue.then(run, run);
-    return this.queue;
+    const handled = this.queue.then(run, run);
+    this.queue = handled.then(
+      () => undefined,
+      () => undefined,
+    );
+    return handled;
   }
 
   subscribe(listener: Listener<S>): () => void {

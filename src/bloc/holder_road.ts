@@ -1,4 +1,4 @@
-import { ApiRoute, type MethodCode } from '../api/api_route';
+import { ApiRoute, RequestGivenUpError, type MethodCode } from '../api/api_route';
 import { decodeEnvelope, type Envelope } from '../api/envelope';
 import { isConnected } from '../platform/network';
 
@@ -38,4 +38,12 @@ export async function requestThroughRoad(request: RoadRequest): Promise<RoadResu
   } catch (error) {
     return { kind: 'error', error };
   }
+}
+
+/**
+ * The request got no answer within its time limit. The backend may still have done what it was asked,
+ * so a change given up is not known to have failed.
+ */
+export function wasGivenUp(result: RoadResult): boolean {
+  return result.kind === 'error' && result.error instanceof RequestGivenUpError;
 }

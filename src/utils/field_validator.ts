@@ -23,6 +23,10 @@ export const Checks = {
   minLength(limit: number, message: string): FieldCheck {
     return (text) => (text.length >= limit ? null : message);
   },
+  /** The check run on the text as it is sent: without the blanks at its ends. */
+  asSent(check: FieldCheck): FieldCheck {
+    return (text) => check(text.trim());
+  },
   /** A check of the caller's own (equality with another field, for example). */
   custom(test: (text: string) => boolean, message: string): FieldCheck {
     return (text) => (test(text) ? null : message);

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../bloc/bloc';
 import { closeTopDialog } from './custom_dialog';
 import { SubmitGuard, useFormRoad, type FormRoad } from './form_road';
-import { NavigationHost, push, pushAndRemoveAll } from './navigation';
+import { NavigationHost, pop, push, pushAndRemoveAll } from './navigation';
 import { StaticMethods } from './static_methods';
 
 abstract class State {}
@@ -38,8 +38,16 @@ class SlowHolder extends Bloc<string, State> {
 let holder: SlowHolder;
 let onSuccess: ReturnType<typeof vi.fn<FormRoad<State>['onSuccess']>>;
 
+let toldWhenLeft: FormRoad<State>['toldWhenLeft'];
+
 function Form() {
-  const send = useFormRoad(holder, { loading: Loading, failed: Failed, success: Done, onSuccess });
+  const send = useFormRoad(holder, {
+    loading: Loading,
+    failed: Failed,
+    success: Done,
+    onSuccess,
+    toldWhenLeft,
+  });
   return (
     <button type="button" onClick={() => send('rate')}>
       send
@@ -62,6 +70,7 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 beforeEach(() => {
   holder = new SlowHolder();
   onSuccess = vi.fn<FormRoad<State>['onSuccess']>();
+  toldWhenLeft = undefined;
   while (closeTopDialog());
 });
 
@@ -124,6 +133,32 @@ describe('the form road', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(closeTopDialog()).toBe(false);
   });
+
+  it.each<[string, () => Promise<void>, State, string]>([
+    [
+      'covered it',
+      () => push(() => <p>above</p>, {}, { transition: 'none' }).then(() => undefined),
+      new Done(),
+      'changed',
+    ],
+    ['gone back', async () => void pop(), new Done(), 'changed'],
+    ['gone back', async () => void pop(), new Failed('refused'), 'refused'],
+  ])(
+    'tells the outcome of a change when the player has %s, in the message bar then shown',
+    async (_left, leave, outcome, told) => {
+      toldWhenLeft = () => 'changed';
+      const bar = vi.spyOn(StaticMethods, 'snackBar');
+      const button = await openForm();
+      fireEvent.click(button);
+      await settle();
+      await act(async () => void leave());
+      act(() => holder.answer(outcome));
+      await settle();
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(bar.mock.calls).toEqual([[told]]);
+      bar.mockRestore();
+    },
+  );
 });
 
 describe('SubmitGuard', () => {

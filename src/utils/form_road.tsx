@@ -104,8 +104,11 @@ function isOneOf<T>(value: unknown, classes: OneOrMore<StateClass<T>>): value is
 }
 
 export interface FormHolder<E, S> {
-  /** Resolves once the holder has handled the event, its last state published. */
-  add(event: E): Promise<void>;
+  /**
+   * Resolves once the holder has handled the event, with its outcome: the last state, published or
+   * (the holder closed with its screen meanwhile) not.
+   */
+  add(event: E): Promise<S | undefined>;
   subscribe(listener: (state: S) => void): () => void;
 }
 
@@ -126,6 +129,12 @@ export interface FormRoad<S> {
    * that what is shown follows what is stored.
    */
   stepEvenWhenLeft?: boolean;
+  /**
+   * The form makes a change at the backend (a password, an account): its outcome is told even when it
+   * comes after the player left the screen, in the message bar of the screen then shown. This yields the
+   * text for a success, in place of the next step that is no longer taken; a failure tells its own text.
+   */
+  toldWhenLeft?: (state: S) => string;
 }
 
 /**
@@ -143,11 +152,14 @@ export function useFormRoad<E, S>(bloc: FormHolder<E, S>, road: FormRoad<S>): (e
     latest.current = road;
   });
   const nextStep = useRef<Promise<void>>(Promise.resolve());
+  // The last state this screen was shown: an outcome that never reached it came after the screen went.
+  const seen = useRef<S | undefined>(undefined);
 
   useEffect(
     () =>
       bloc.subscribe((state) => {
-        const { loading, failed, success, onSuccess, stepEvenWhenLeft } = latest.current;
+        seen.current = state;
+        const { loading, failed, success, onSuccess, stepEvenWhenLeft, toldWhenLeft } = latest.current;
         const showFailure = latest.current.showFailure ?? StaticMethods.snackBar;
         if (state instanceof loading) {
           void dialog.show('2');
@@ -156,8 +168,11 @@ export function useFormRoad<E, S>(bloc: FormHolder<E, S>, road: FormRoad<S>): (e
           showFailure(state.message);
         } else if (isOneOf(state, success)) {
           dialog.close();
-          // The player has left the screen: the answer opens nothing.
-          if (!isShown() && !stepEvenWhenLeft) return;
+          // The player has left the screen: the answer opens nothing, but a change made is told.
+          if (!isShown() && !stepEvenWhenLeft) {
+            if (toldWhenLeft) StaticMethods.snackBar(toldWhenLeft(state));
+            return;
+          }
           const step = onSuccess(state);
           if (step) {
             nextStep.current = step.catch((error: unknown) =>
@@ -173,9 +188,17 @@ export function useFormRoad<E, S>(bloc: FormHolder<E, S>, road: FormRoad<S>): (e
     (event: E) =>
       void guard.run(async () => {
         nextStep.current = Promise.resolve();
-        await bloc.add(event);
+        const outcome = await bloc.add(event);
+        if (outcome !== undefined && outcome !== seen.current) tellAfterScreenWent(latest.current, outcome);
         await nextStep.current;
       }),
     [bloc, guard],
   );
+}
+
+/** The outcome of a change whose screen went away before it came, in the message bar now shown. */
+function tellAfterScreenWent<S>(road: FormRoad<S>, outcome: S): void {
+  if (!road.toldWhenLeft) return;
+  if (isOneOf(outcome, road.failed)) StaticMethods.snackBar(outcome.message);
+  else if (isOneOf(outcome, road.success)) StaticMethods.snackBar(road.toldWhenLeft(outcome));
 }

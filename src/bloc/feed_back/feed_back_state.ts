@@ -13,3 +13,9 @@ export class FeedBackPageFailedState extends FeedBackPageState {
     super();
   }
 }
+
+/**
+ * The rating had no answer in time: the backend may have counted it. The next send checks the scores
+ * first and sends it again only if it was not counted.
+ */
+export class FeedBackPageUnansweredState extends FeedBackPageFailedState {}

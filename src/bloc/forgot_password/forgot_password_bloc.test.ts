@@ -1,13 +1,23 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { RequestGivenUpError } from '../../api/api_route';
 import { BASE_URL } from '../../api/api_urls';
-import { envelopeBody, useFakeBackend as installFakeBackend, type Answer } from '../../test_support';
+import {
+  envelopeBody,
+  useFakeBackend as installFakeBackend,
+  type Answer,
+  type FakeBackend,
+} from '../../test_support';
+import { AppTranslations } from '../../utils/app_translation';
 import { ForgotPasswordPageBloc } from './forgot_password_bloc';
 import { SavePassword, SendOTP, type ForgotPasswordEvent } from './forgot_password_event';
 import {
   ForgotPasswordFailedState,
+  ForgotPasswordMadeEarlierState,
   ForgotPasswordPageApiLoading,
   ForgotPasswordSuccessState,
+  ForgotPasswordUnansweredState,
 } from './forgot_password_state';
+import { UnansweredPasswordChange } from './unanswered_change';
 
 async function run(
   event: ForgotPasswordEvent,
@@ -82,5 +92,88 @@ describe('password requests', () => {
   ])('%s: loading, then failed', async (_name, reply, kind, message) => {
     const { states } = await run(new SavePassword('newpass1', ''), reply, { kind });
     expect(states).toEqual([new ForgotPasswordPageApiLoading(), new ForgotPasswordFailedState(message)]);
+  });
+});
+
+describe('a password change that had no answer in time', () => {
+  const WRONG = 'The current password is not correct';
+  let backend: FakeBackend;
+  /** The password the backend holds. */
+  let current: string;
+  /** Whether the next change's answer is held past the limit, made or not. */
+  let holdNext: 'made' | 'not made' | undefined;
+
+  beforeEach(async () => {
+    UnansweredPasswordChange.forget();
+    backend = await installFakeBackend();
+    void backend.store.setString('USER_TOKEN', 'signed-in-token');
+    AppTranslations.setTable({
+      password_change_unanswered: 'may have changed',
+      password_change_made: 'made',
+    });
+    current = 'oldpass1';
+    holdNext = undefined;
+    backend.on('user/updatePassword', (request) => {
+      const body = JSON.parse(String(request.body)) as { password: string; newPassword: string };
+      const held = holdNext;
+      holdNext = undefined;
+      const right = body.password === current;
+      if (right && held !== 'not made') current = body.newPassword;
+      if (held) return { throws: new RequestGivenUpError('no answer in time') };
+      return { body: right ? envelopeBody(true, null, 'Changed') : envelopeBody(false, null, WRONG) };
+    });
+  });
+
+  async function change(bloc = new ForgotPasswordPageBloc()): Promise<unknown[]> {
+    const states: unknown[] = [];
+    bloc.subscribe((s) => states.push(s));
+    await bloc.add(new SavePassword('newpass1', 'oldpass1'));
+    return states;
+  }
+  const sentBodies = () => backend.requests.map((r) => String(r.body));
+  const body = (password: string, newPassword: string) => JSON.stringify({ password, newPassword });
+
+  it('says it may have been made; the retry finds it made and sends no second change', async () => {
+    holdNext = 'made';
+    const bloc = new ForgotPasswordPageBloc();
+    expect(await change(bloc)).toEqual([
+      new ForgotPasswordPageApiLoading(),
+      new ForgotPasswordUnansweredState('may have changed'),
+    ]);
+    expect((await change(bloc)).slice(1)).toEqual([new ForgotPasswordMadeEarlierState('made')]);
+    expect(sentBodies()).toEqual([body('oldpass1', 'newpass1'), body('newpass1', 'newpass1')]);
+    expect(current).toBe('newpass1');
+    // Checked once: the next change goes straight out.
+    await change(bloc);
+    expect(sentBodies()).toHaveLength(3);
+  });
+
+  it('a retry that finds it not made sends the change, from another screen of the same session too', async () => {
+    holdNext = 'not made';
+    await change();
+    expect((await change()).slice(1)).toEqual([new ForgotPasswordSuccessState('Changed')]);
+    expect(sentBodies()).toEqual([
+      body('oldpass1', 'newpass1'),
+      body('newpass1', 'newpass1'),
+      body('oldpass1', 'newpass1'),
+    ]);
+    expect(current).toBe('newpass1');
+  });
+
+  it('a check that has no answer in time either says so again and keeps the change to check', async () => {
+    holdNext = 'made';
+    await change();
+    holdNext = 'made';
+    expect((await change()).slice(1)).toEqual([new ForgotPasswordUnansweredState('may have changed')]);
+    expect((await change()).slice(1)).toEqual([new ForgotPasswordMadeEarlierState('made')]);
+  });
+
+  it('another session does not check the change of the one before', async () => {
+    holdNext = 'made';
+    await change();
+    void backend.store.setString('USER_TOKEN', 'next-session-token');
+    current = 'oldpass1';
+    expect((await change()).slice(1)).toEqual([new ForgotPasswordSuccessState('Changed')]);
+    expect(sentBodies()).toEqual([body('oldpass1', 'newpass1'), body('oldpass1', 'newpass1')]);
   });
 });

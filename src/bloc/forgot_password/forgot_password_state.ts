@@ -13,3 +13,12 @@ export class ForgotPasswordFailedState extends ForgotPasswordPageState {
     super();
   }
 }
+
+/**
+ * A password change had no answer in time: it may have been made. The next change checks that first,
+ * so a retry is not refused for a current password that the first one already replaced.
+ */
+export class ForgotPasswordUnansweredState extends ForgotPasswordFailedState {}
+
+/** The check found that the change that had no answer was made: the new password is in use. */
+export class ForgotPasswordMadeEarlierState extends ForgotPasswordSuccessState {}

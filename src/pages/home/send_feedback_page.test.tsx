@@ -26,6 +26,8 @@ beforeEach(async () => {
     next: 'Next',
     congratulation: 'Congratulations',
   });
+  // Every send first reads where the scores stand.
+  backend.on('home/getScoreCard', { body: envelopeBody(true, { userPoints: 3, category: [{ score: 3 }] }) });
   vi.spyOn(badge, 'BadgePage').mockImplementation(() => <div data-testid="badge-page" />);
   render(
     <>

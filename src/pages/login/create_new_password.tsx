@@ -35,6 +35,7 @@ export function CreateNewPasswordPage(): ReactElement {
     loading: ForgotPasswordPageApiLoading,
     failed: ForgotPasswordFailedState,
     success: ForgotPasswordSuccessState,
+    toldWhenLeft: () => t('pcs'),
     onSuccess: () => {
       StaticMethods.snackBar(t('pcs'));
       void push(VerificationSuccessScreen, { message: t('success_pass') });

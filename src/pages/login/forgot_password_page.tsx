@@ -35,6 +35,7 @@ export function ForgotPasswordPage(): ReactElement {
     loading: ForgotPasswordPageApiLoading,
     failed: ForgotPasswordFailedState,
     success: ForgotPasswordSuccessState,
+    toldWhenLeft: () => t('osre'),
     onSuccess: () => {
       StaticMethods.snackBar(t('osre'));
       void Preference.pref.setString('EMAIL', sent.current);

@@ -29,14 +29,18 @@ describe('field checks', () => {
     ['mia@localhost', null],
     ["o'neil+tag/x=y@club-site_1.co.uk", null],
     ['mia@example.c0m', NOT_EMAIL],
-    [' mia@example.com', NOT_EMAIL],
-    ['mia@example.com ', NOT_EMAIL],
+    // Judged as sent, trimmed: a blank left by word completion is no fault, one inside the address is.
+    [' mia@example.com', null],
+    ['mia@example.com ', null],
+    ['\tmia@example.com  \n', null],
     ['mi a@example.com', NOT_EMAIL],
+    ['   ', NOT_EMAIL],
     ['mia@exa.mple.', NOT_EMAIL],
     ['mia.example.com', NOT_EMAIL],
     ['', NOT_EMAIL],
     ['a'.repeat(38) + '@example.com', null],
     ['a'.repeat(39) + '@example.com', TOO_LONG],
+    ['a'.repeat(38) + '@example.com ', null],
   ])('e-mail %j', (text, message) => {
     expect(validateField(text, emailChecks())).toBe(message);
   });

@@ -3,9 +3,12 @@ import { Checks, type FieldCheck } from '../../utils/field_validator';
 
 const t = (key: string) => AppTranslations.localeString(key);
 
-/** The e-mail fields of sign-in, registration and reset. */
+/**
+ * The e-mail fields of sign-in, registration and reset, judged as the address is sent: trimmed. A phone
+ * keyboard's word completion leaves a blank after the address, which must not make it invalid.
+ */
 export function emailChecks(): FieldCheck[] {
-  return [Checks.email(), Checks.maxLength(50)];
+  return [Checks.email(), Checks.maxLength(50)].map(Checks.asSent);
 }
 
 /** Passwords are judged as they are sent, trimmed: six blanks are no password. */

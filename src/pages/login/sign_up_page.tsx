@@ -123,6 +123,7 @@ export function SignUpPage(): ReactElement {
     loading: RegistrationPageApiLoading,
     failed: RegistrationPageFailedState,
     success: RegistrationPageSuccessState,
+    toldWhenLeft: () => t('udss'),
     onSuccess: () => {
       StaticMethods.snackBar(t('udss'));
       void push(VerificationPage, {});

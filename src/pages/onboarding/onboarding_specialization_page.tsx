@@ -69,8 +69,15 @@ export function OnBoardingSpecializationPage({ model }: { model: OnBoardingReque
     failed: OnBoardingFailedState,
     success: OnBoardingSuccessState,
     onSuccess: async () => {
+      // Told "saved" only once the device holds it: else the next start would ask for it all again.
+      try {
+        await Preference.pref.writeAll([['IOC', true]]);
+      } catch (error) {
+        logger.log(`onboarding not stored: ${String(error)}`);
+        StaticMethods.snackBar(AppTranslations.localeString('onboarding_not_saved'));
+        return;
+      }
       StaticMethods.snackBar(AppTranslations.localeString('pdhbss'));
-      void Preference.pref.setBool('IOC', true);
       try {
         await refreshUserRecord();
       } catch (error) {

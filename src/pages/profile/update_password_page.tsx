@@ -5,6 +5,7 @@ import { ForgotPasswordPageBloc } from '../../bloc/forgot_password/forgot_passwo
 import { SavePassword } from '../../bloc/forgot_password/forgot_password_event';
 import {
   ForgotPasswordFailedState,
+  ForgotPasswordMadeEarlierState,
   ForgotPasswordPageApiLoading,
   ForgotPasswordPageState,
   ForgotPasswordSuccessState,
@@ -48,6 +49,11 @@ export function passwordChange(inputs: PasswordInputs): SavePassword {
   return new SavePassword(inputs.next.trim(), inputs.current.trim(), undefined);
 }
 
+/** What the player is told of a change made: the one just sent, or the earlier one that had no answer. */
+function changedText(state: ForgotPasswordPageState): string {
+  return state instanceof ForgotPasswordMadeEarlierState ? state.message : t('pus');
+}
+
 /** The password change of an e-mail user. */
 export function UpdatePasswordPage(): ReactElement {
   const [bloc] = useBloc<ForgotPasswordPageBloc, ForgotPasswordPageState>(() => new ForgotPasswordPageBloc());
@@ -58,10 +64,11 @@ export function UpdatePasswordPage(): ReactElement {
     loading: ForgotPasswordPageApiLoading,
     failed: ForgotPasswordFailedState,
     success: ForgotPasswordSuccessState,
-    onSuccess: () => {
-      StaticMethods.snackBar(t('pus'));
+    onSuccess: (state) => {
+      StaticMethods.snackBar(changedText(state));
       pop();
     },
+    toldWhenLeft: changedText,
   });
 
   const { form, focusFirstError } = useFirstErrorFocus<HTMLDivElement>();

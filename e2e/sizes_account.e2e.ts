@@ -55,32 +55,23 @@ test.describe('the player card on a small phone, in German', () => {
   });
   test.afterEach(() => restoreClock());
 
-  test('the level page shows every category name and the player name whole', async ({
-    page,
-    backend,
-    openApp,
-  }) => {
-    await page.setViewportSize(SMALL_PHONE);
-    await germanPlayer(backend, openApp);
-    await reachLevelPage(page);
-    const card = page.getByTestId('badge-view');
-    await expect(card.getByTestId('badge-row').nth(1)).toHaveText(/Fitness.*Gesundheit/);
-    await expect(card.getByTestId('badge-row').nth(2)).toHaveText(/Körper.*Verhalten/);
-    expect(await cardFaults(card)).toEqual({ cutNames: [], name: 'whole' });
-  });
-
-  test('the profile tab shows every category name and the player name whole', async ({
-    page,
-    backend,
-    openApp,
-  }) => {
-    await page.setViewportSize(SMALL_PHONE);
-    await germanPlayer(backend, openApp);
-    await openProfileTab(page);
-    const card = page.getByTestId('profile-badge-view');
-    await expect(card.getByTestId('badge-row').nth(1)).toHaveText(/Fitness.*Gesundheit/);
-    expect(await cardFaults(card)).toEqual({ cutNames: [], name: 'whole' });
-  });
+  for (const { where, open, card } of [
+    { where: 'the level page', open: reachLevelPage, card: 'badge-view' },
+    { where: 'the profile tab', open: openProfileTab, card: 'profile-badge-view' },
+  ])
+    test(`${where} shows every category name and the player name whole`, async ({
+      page,
+      backend,
+      openApp,
+    }) => {
+      await page.setViewportSize(SMALL_PHONE);
+      await germanPlayer(backend, openApp);
+      await open(page);
+      const shown = page.getByTestId(card);
+      await expect(shown.getByTestId('badge-row').nth(1)).toHaveText(/Fitness.*Gesundheit/);
+      await expect(shown.getByTestId('badge-row').nth(2)).toHaveText(/Körper.*Verhalten/);
+      expect(await cardFaults(shown)).toEqual({ cutNames: [], name: 'whole' });
+    });
 });
 
 test('at 320 by 568 the German reset title is whole and clear of the arrow and the rings', async ({

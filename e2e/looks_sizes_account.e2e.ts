@@ -3,7 +3,7 @@ import { test, expect, type AppFixtures, type Backend } from './fixtures';
 import { codeFor, fill, typeCode } from './account_helpers';
 import { newPlayerPrefs, walkToSpecialization } from './onboarding_helpers';
 import { callBackend, openProfileTab, reachLevelPage } from './profile_helpers';
-import { back, openSettings, signedInPrefs } from './settings_helpers';
+import { EDITOR_ROWS, back, openSettings, signedInPrefs } from './settings_helpers';
 import { animationsSettled } from './settle';
 import { shiftBackendClockTo } from './training_helpers';
 
@@ -44,6 +44,13 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${DIR}/${name}-end.png` });
 }
 
+/** Taps a control, waits for the screen it opens and shoots it. */
+async function tapThenShoot(page: Page, control: string, screen: string, name: string): Promise<void> {
+  await page.getByTestId(control).click();
+  await expect(page.getByTestId(screen)).toBeVisible();
+  await shoot(page, name);
+}
+
 /** The demo player signed in; in German the backend answers in German too (the card's category names). */
 async function openSignedIn(
   backend: Backend,
@@ -69,27 +76,17 @@ for (const size of SIZES)
         await expect(page.getByTestId('language-selection')).toBeVisible({ timeout: 8000 });
         await page.getByTestId(`language-${language}`).click();
         await shoot(page, `language-${tag}`);
-        await page.getByTestId('language-next').click();
-        await expect(page.getByTestId('landing-page')).toBeVisible();
-        await shoot(page, `landing-${tag}`);
-        await page.getByTestId('landing-sign-up').click();
-        await expect(page.getByTestId('sign-up-page')).toBeVisible();
-        await shoot(page, `signup-${tag}`);
+        await tapThenShoot(page, 'language-next', 'landing-page', `landing-${tag}`);
+        await tapThenShoot(page, 'landing-sign-up', 'sign-up-page', `signup-${tag}`);
         await back(page);
-        await page.getByTestId('landing-login').click();
-        await expect(page.getByTestId('sign-in-page')).toBeVisible();
-        await shoot(page, `signin-${tag}`);
-        await page.getByTestId('sign-in-forgot').click();
-        await expect(page.getByTestId('forgot-password-page')).toBeVisible();
-        await shoot(page, `forgot-${tag}`);
+        await tapThenShoot(page, 'landing-login', 'sign-in-page', `signin-${tag}`);
+        await tapThenShoot(page, 'sign-in-forgot', 'forgot-password-page', `forgot-${tag}`);
         await fill(page, 'forgot-password-email', 'player@example.com');
         await page.getByTestId('forgot-password-next').click();
         await expect(page.getByTestId('verification-page')).toBeVisible();
         await typeCode(page, await codeFor(backend, 'player@example.com'));
         await shoot(page, `verification-${tag}`);
-        await page.getByTestId('verification-next').click();
-        await expect(page.getByTestId('create-password-page')).toBeVisible();
-        await shoot(page, `newpassword-${tag}`);
+        await tapThenShoot(page, 'verification-next', 'create-password-page', `newpassword-${tag}`);
         await fill(page, 'create-password-password', 'newkick9');
         await fill(page, 'create-password-repeat', 'newkick9');
         await page.getByTestId('create-password-next').click();
@@ -121,22 +118,11 @@ for (const size of SIZES)
         await shoot(page, `profile-${tag}`);
         await openSettings(page);
         await shoot(page, `settings-${tag}`);
-        await page.getByTestId('settings-system').click();
-        await expect(page.getByTestId('system-page')).toBeVisible();
-        await shoot(page, `system-${tag}`);
+        await tapThenShoot(page, 'settings-system', 'system-page', `system-${tag}`);
         await back(page);
-        await page.getByTestId('settings-profile').click();
-        await expect(page.getByTestId('profile-menu-page')).toBeVisible();
-        await shoot(page, `profile-menu-${tag}`);
-        for (const [row, screen] of [
-          ['Overall', 'over-all-page'],
-          ['player_info', 'player-page'],
-          ['specialization', 'specialization-editor'],
-          ['c_password', 'update-password-page'],
-        ] as const) {
-          await page.getByTestId(`profile-menu-${row}`).click();
-          await expect(page.getByTestId(screen)).toBeVisible();
-          await shoot(page, `editor-${row}-${tag}`);
+        await tapThenShoot(page, 'settings-profile', 'profile-menu-page', `profile-menu-${tag}`);
+        for (const [row, screen] of EDITOR_ROWS) {
+          await tapThenShoot(page, `profile-menu-${row}`, screen, `editor-${row}-${tag}`);
           await back(page);
           await expect(page.getByTestId('profile-menu-page')).toBeVisible();
         }
@@ -155,9 +141,7 @@ for (const size of SIZES)
           await reachLevelPage(page);
           await expect(page.getByTestId('badge-view').getByTestId('badge-row')).toHaveCount(3);
           await shoot(page, `level-${tag}`);
-          await page.getByTestId('level-info').click();
-          await expect(page.getByTestId('info-page')).toBeVisible();
-          await shoot(page, `level-info-${tag}`);
+          await tapThenShoot(page, 'level-info', 'info-page', `level-info-${tag}`);
         });
       });
     }

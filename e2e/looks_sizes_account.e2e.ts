@@ -102,7 +102,7 @@ for (const size of SIZES)
         await expect(page.getByTestId('onboarding-page')).toBeVisible({ timeout: 8000 });
         await shoot(page, `onboarding-data-${tag}`);
         await walkToSpecialization(page);
-        await shoot(page, `onboarding-spec-${tag}`);
+        await shoot(page, `onboarding-specialisation-${tag}`);
         await top(page).locator('.onboarding-bar-back').click();
         await expect(page.getByTestId('position-page')).toBeVisible();
         await shoot(page, `onboarding-position-${tag}`);

@@ -168,7 +168,7 @@ export function BadgeView({
     >
       <img className="badge-bg" src="assets/badge_bg.png" alt="" />
       <div className="badge-bg badge-bg-inner" style={innerLayer} />
-      <div className="badge-content" style={{ width: sizes.width, height: sizes.height }}>
+      <div className="badge-content" style={{ width: sizes.width, minHeight: sizes.height }}>
         <CircularPercentIndicators outer={1} inner={1} />
         <div className="badge-top">
           <div className="badge-left">

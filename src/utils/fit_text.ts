@@ -1,6 +1,6 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
-/** Below this a title stays at this size and ends in "…" rather than shrink further. */
+/** Below this a title on one line stays at this size and wraps instead of shrinking further. */
 const SMALLEST_PX = 14;
 
 /**
@@ -12,19 +12,34 @@ export function fittedFontSize(largestPx: number, naturalWidth: number, room: nu
   return Math.max(SMALLEST_PX, Math.floor(((largestPx * room) / naturalWidth) * 2) / 2);
 }
 
+/** Whether a one-line text of `naturalWidth` at `largestPx` still fits `room` once set at `size`. */
+export function fitsOneLine(largestPx: number, naturalWidth: number, room: number, size: number): boolean {
+  return (naturalWidth * size) / largestPx <= room + 0.5;
+}
+
 /**
- * Keeps a one-line text (white-space: nowrap; overflow: hidden) at its own font size when it fits its
- * box, and shrinks it just enough when it does not: a long translation stays on one line and clear
- * of its neighbours. Fitted again when the text, the box or the loaded fonts change.
+ * Keeps a title (white-space: nowrap; overflow: hidden) at its own font size when it fits its box on
+ * one line, and shrinks it just enough when it does not, so that a long translation stays clear of its
+ * neighbours. A title that would have to be smaller than the smallest size to fit one line wraps
+ * instead, at the largest size at which its longest word fits. Fitted again when the text, the box or
+ * the loaded fonts change.
  */
-export function useFitOneLine(ref: RefObject<HTMLElement | null>, text: string): void {
+export function useFitTitle(ref: RefObject<HTMLElement | null>, text: string): void {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     const fit = () => {
       element.style.fontSize = '';
+      element.style.whiteSpace = '';
       const largest = parseFloat(getComputedStyle(element).fontSize);
-      const size = fittedFontSize(largest, element.scrollWidth, element.clientWidth);
+      const room = element.clientWidth;
+      const line = element.scrollWidth;
+      let size = fittedFontSize(largest, line, room);
+      if (!fitsOneLine(largest, line, room, size)) {
+        // Wrapped, the box is only as wide as its longest word needs.
+        element.style.whiteSpace = 'normal';
+        size = fittedFontSize(largest, element.scrollWidth, room);
+      }
       if (size !== largest) element.style.fontSize = `${size}px`;
     };
     fit();

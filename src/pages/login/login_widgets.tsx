@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, type HTMLAttributes, type ReactElement, type 
 import { IonHeader } from '@ionic/react';
 import { CircularPercentIndicators } from '../../utils/circular_percent_indicator';
 import { submitOnEnter } from '../../utils/form_road';
-import { useFitOneLine } from '../../utils/fit_text';
+import { useFitTitle } from '../../utils/fit_text';
 import { useIsTopScreen } from '../../utils/navigation';
 import { accessibleName } from '../../utils/accessible_names';
 import { errorMessageId, fieldErrorAttributes } from '../../utils/field_error';
@@ -45,7 +45,7 @@ export function LoginAppBar({
 }): ReactElement {
   const shown = upperCase ? title.toUpperCase() : title;
   const heading = useRef<HTMLDivElement>(null);
-  useFitOneLine(heading, shown);
+  useFitTitle(heading, shown);
   return (
     <IonHeader className="login-app-bar ion-no-border">
       <div className="login-app-bar-row">

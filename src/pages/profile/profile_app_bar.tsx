@@ -1,6 +1,6 @@
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { IonHeader } from '@ionic/react';
-import { useFitOneLine } from '../../utils/fit_text';
+import { useFitTitle } from '../../utils/fit_text';
 import { pop } from '../../utils/navigation';
 import { accessibleName } from '../../utils/accessible_names';
 import './profile_app_bar.css';
@@ -17,7 +17,7 @@ export function ProfileAppBar({ title, action }: ProfileAppBarProps): ReactEleme
   const shown = title.toUpperCase();
   // A long German title on a small phone is set smaller rather than cut.
   const heading = useRef<HTMLDivElement>(null);
-  useFitOneLine(heading, shown);
+  useFitTitle(heading, shown);
   return (
     <IonHeader className="sub-app-bar ion-no-border">
       <div className="sub-app-bar-row">

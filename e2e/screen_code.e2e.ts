@@ -155,6 +155,8 @@ test.describe('a screen whose code loads on first use', () => {
     await failure(page).getByRole('button', { name: 'Noch einmal versuchen' }).click();
     await expect(page.getByTestId('settings-page')).toBeVisible();
     await expect(failure(page)).toHaveCount(0);
+    // Its styles came with it this time too, though the first try could not fetch them.
+    await expect(page.locator('.settings-footer')).toHaveCSS('padding-left', '16px');
     await deviceBack(page);
     await expect(page.getByTestId('profile-settings')).toBeVisible();
   });

@@ -3,10 +3,11 @@
 import type { Page } from '@playwright/test';
 import { Bench, median, report, type Figure, type Slowdown } from './harness';
 import { probePlayer, readProbe, shiftBackendClockTo } from '../e2e/training_helpers';
+import { FIRST_LOAD_BUDGET_KB, firstLoad } from '../scripts/first_load';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-/** BENCH_ONLY=paint,start,search,workouts runs a part of the bench; all of it when unset. */
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'paint,start,search,workouts').split(','));
+/** BENCH_ONLY=load,paint,start,tabs,search,workouts runs a part of the bench; all of it when unset. */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'load,paint,start,tabs,search,workouts').split(','));
 const CPU: Slowdown = { cpu: 4 };
 const CPU_3G: Slowdown = { cpu: 4, fast3g: true };
 
@@ -89,6 +90,48 @@ async function signedInStart(
   }, HOME_PATHS);
   await context.close();
   return { shellMs: result.shellMs, cardsMs: result.cardsMs, dashboardDelays: result.requestsMs / DELAY_MS };
+}
+
+/** The tabs whose code loads on first use, each with an element of its own page. */
+const LAZY_TABS = [
+  ['WorldPack', 'world-pack-page'],
+  ['Challenge', 'challenge-page'],
+  ['BeastMode', 'category-page'],
+  ['Profile', 'profile-settings'],
+] as const;
+
+/**
+ * From the tap on a tab to the frame that paints its page in the shell. A plain script, as above, whose
+ * value is not the promise (the bench would wait for it before it taps).
+ */
+const watchTabOpening = (own: string) => `
+void (window.__opened = new Promise((resolve) => {
+  let tapAt = NaN;
+  document.addEventListener('pointerdown', (e) => (tapAt = e.timeStamp), { once: true, capture: true });
+  const observer = new MutationObserver(() => {
+    const el = document.querySelector('[data-testid="navigation-shell"] .nav-shell-page [data-testid="${own}"]');
+    if (!el || !el.checkVisibility()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => resolve(performance.now() - tapAt));
+  });
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+}));`;
+
+/** Each lazy tab's first opening in a fresh start, from its tap to its page on screen. */
+async function firstTabOpenings(bench: Bench): Promise<number[]> {
+  await bench.freshBackend();
+  const token = await bench.session();
+  const { page, context } = await bench.page(CPU, { USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+  await page.goto(bench.appUrl);
+  await page.getByTestId('workout-cards').waitFor({ timeout: 60_000 });
+  const times: number[] = [];
+  for (const [tab, own] of LAZY_TABS) {
+    await page.evaluate(watchTabOpening(own));
+    await page.getByTestId(`tab-${tab}`).click();
+    times.push(await page.evaluate(() => (window as unknown as { __opened: Promise<number> }).__opened));
+  }
+  await context.close();
+  return times;
 }
 
 /** A keystroke in the country chooser's search until the list under it has been redrawn. */
@@ -205,8 +248,10 @@ async function main(): Promise<void> {
   await bench.start();
   const figures: Figure[] = [];
   try {
+    if (ONLY.has('load')) loadFigures(figures);
     if (ONLY.has('paint')) await paintFigures(bench, figures);
     if (ONLY.has('start')) await startFigures(bench, figures);
+    if (ONLY.has('tabs')) await tabFigures(bench, figures);
     if (ONLY.has('search')) await searchFigures(bench, figures);
     if (ONLY.has('workouts')) await workoutFigures(bench, figures);
   } finally {
@@ -214,6 +259,28 @@ async function main(): Promise<void> {
   }
   const ok = report(figures);
   if (!ok) process.exitCode = 1;
+}
+
+function loadFigures(figures: Figure[]): void {
+  figures.push({
+    name: 'first-load script, gzipped',
+    value: firstLoad('dist').kb,
+    unit: 'KB',
+    budget: FIRST_LOAD_BUDGET_KB,
+  });
+}
+
+async function tabFigures(bench: Bench, figures: Figure[]): Promise<void> {
+  const runs = await repeat('first tab openings', () => firstTabOpenings(bench));
+  process.stdout.write(
+    `  first tab openings, ms (${LAZY_TABS.map(([tab]) => tab).join(' / ')}): ${runs.map((r) => r.map(Math.round).join('/')).join(' ')}\n`,
+  );
+  figures.push({
+    name: "a tab's first opening, tap to its page (CPU x4)",
+    value: median(runs.flat()),
+    unit: 'ms',
+    budget: 100,
+  });
 }
 
 async function paintFigures(bench: Bench, figures: Figure[]): Promise<void> {

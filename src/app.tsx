@@ -22,6 +22,7 @@ import {
   handleBackButton,
   lazyScreen,
   prepareFirstScreen,
+  prepareScreen,
   stackDepth,
 } from './utils/navigation';
 import { isIOS } from './platform/device';
@@ -87,9 +88,13 @@ export function MyApp({
       .then(() => {
         AppTranslations.readAhead(startLanguage());
         const pref = Preference.pref;
-        if (splashTarget(pref.getString('USER_TOKEN'), pref.getBool('IOC')) === 'shell') {
+        const target = splashTarget(pref.getString('USER_TOKEN'), pref.getBool('IOC'));
+        if (target === 'shell') {
           prepareFirstScreen(BottomNavigationControl, {});
           setShellAhead(true);
+        } else {
+          // A first screen whose code loads on first use has it in place when the splash ends.
+          void prepareScreen(FIRST_SCREENS[target]);
         }
       })
       .catch(() => undefined);

@@ -86,6 +86,7 @@ describe('BottomNavigationControl', () => {
     act(() => screen.getByRole('tab', { name: 'Home' }).click());
     expect(screen.getByTestId('page-dashboard')).toHaveTextContent('dashboard 1');
     act(() => screen.getByRole('tab', { name: 'Me' }).click());
+    await screen.findByTestId('page-profile');
     act(() => screen.getByRole('tab', { name: 'Home' }).click());
     expect(screen.getByTestId('page-dashboard')).toHaveTextContent('dashboard 0');
     expect(mounts.counts.get('dashboard')).toBe(2);
@@ -94,8 +95,8 @@ describe('BottomNavigationControl', () => {
   it('reLoad selects the beast-mode tab with a new library page; home then shows a new dashboard', async () => {
     await openShell();
     act(() => reLoad());
-    expect(selectedLabel()).toBe('Beast');
     expect(await screen.findByTestId('page-category')).toBeInTheDocument();
+    expect(selectedLabel()).toBe('Beast');
     act(() => screen.getByRole('tab', { name: 'Home' }).click());
     expect(mounts.counts.get('dashboard')).toBe(2);
   });

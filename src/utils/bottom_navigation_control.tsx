@@ -1,5 +1,4 @@
 import {
-  Suspense,
   createElement,
   useEffect,
   useLayoutEffect,
@@ -10,7 +9,7 @@ import {
 } from 'react';
 import { preload } from 'react-dom';
 import { AppTranslations } from './app_translation';
-import { lazyScreen, useIsTopScreen, useRefuseBack } from './navigation';
+import { lazyScreen, prepareScreen, useIsTopScreen, useRefuseBack } from './navigation';
 import { focusPageTitleIfLost } from './screen_title';
 import { KEEP_CLEAR_OF_MESSAGE_BAR } from './static_methods';
 import { TabItemModel, TabType, TAB_ICONS, TAB_ORDER } from './tab_Item_model';
@@ -49,6 +48,8 @@ const BEAST_MODE_INDEX = 3;
 let _currentIndex = HOME_INDEX;
 let page: ReactElement | null = null;
 let nextPageKey = 1;
+// The tab last asked for: a tab whose code is still loading opens only if no other tab was asked for since.
+let wantedIndex = HOME_INDEX;
 // The shell that owns the file-level state; a shell that replaces another in one step takes it over.
 let ownerSeq = 0;
 let owner = 0;
@@ -59,25 +60,43 @@ export let bottomNavStateController = new BroadcastStream<string>();
 /** The index of a tab tapped while it was already selected; its page decides whether that means anything. */
 export const selectedTabTapped = new BroadcastStream<number>();
 
+function screenFor(index: number): () => ReactElement {
+  return index === 0
+    ? WorldPackPage
+    : index === 1
+      ? ChallengePage
+      : index === BEAST_MODE_INDEX
+        ? CategoryListPage
+        : index === 4
+          ? ProfilePage
+          : DashboardPage;
+}
+
 function pageFor(index: number): ReactElement {
-  const screen =
-    index === 0
-      ? WorldPackPage
-      : index === 1
-        ? ChallengePage
-        : index === BEAST_MODE_INDEX
-          ? CategoryListPage
-          : index === 4
-            ? ProfilePage
-            : DashboardPage;
-  return createElement(screen, { key: `${index}-${nextPageKey++}` });
+  return createElement(screenFor(index), { key: `${index}-${nextPageKey++}` });
+}
+
+/**
+ * Puts a new page of the tab in place, then `redraw`s. A tab whose code has not loaded yet keeps the page
+ * on show until it has (or has failed, when its page says so), so no empty page is ever shown in between.
+ */
+function openTab(index: number, redraw: () => void): void {
+  wantedIndex = index;
+  const shell = owner;
+  const open = () => {
+    if (owner !== shell || wantedIndex !== index) return;
+    _currentIndex = index;
+    page = pageFor(index);
+    redraw();
+  };
+  const loading = prepareScreen(screenFor(index));
+  if (loading) void loading.then(open);
+  else open();
 }
 
 /** Switches the shell to the beast-mode tab with a new library page, without building the shell anew. */
 export function reLoad(): void {
-  _currentIndex = BEAST_MODE_INDEX;
-  page = pageFor(BEAST_MODE_INDEX);
-  bottomNavStateController.post('');
+  openTab(BEAST_MODE_INDEX, () => bottomNavStateController.post(''));
 }
 
 /** The five tabs, their labels looked up now so that a change of language shows at the next redraw. */
@@ -99,6 +118,7 @@ export function BottomNavigationControl(): ReactElement {
     // Every new shell starts on the home tab with a new stream, even when the shell it replaces is
     // still going away (the level page's main-menu button clears the stack in one step).
     _currentIndex = HOME_INDEX;
+    wantedIndex = HOME_INDEX;
     page = pageFor(HOME_INDEX);
     bottomNavStateController = new BroadcastStream<string>();
     owner = ++ownerSeq;
@@ -117,6 +137,7 @@ export function BottomNavigationControl(): ReactElement {
     () => () => {
       if (owner !== id) return;
       _currentIndex = HOME_INDEX;
+      wantedIndex = HOME_INDEX;
       page = null;
     },
     [id],
@@ -136,18 +157,20 @@ export function BottomNavigationControl(): ReactElement {
   const onTabTapped = (index: number) => {
     // Another tab opens its screen afresh; the selected one only redraws and keeps its state, though its
     // page hears of the tap (a dashboard whose first load failed tries again).
-    const again = index === _currentIndex;
-    if (!again) page = pageFor(index);
-    _currentIndex = index;
+    if (index !== _currentIndex) {
+      openTab(index, redraw);
+      return;
+    }
+    wantedIndex = index;
     redraw();
-    if (again) selectedTabTapped.post(index);
+    selectedTabTapped.post(index);
   };
 
   return (
     <div className="nav-shell" data-testid="navigation-shell">
       <div className="nav-shell-body">
         <div className="nav-shell-page ion-page" ref={pageFrame}>
-          <Suspense fallback={null}>{shown}</Suspense>
+          {shown}
         </div>
       </div>
       {opened && <TabBar tabs={assignValue()} selected={_currentIndex} onTap={onTabTapped} />}

@@ -1,8 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { AppTranslations } from './app_translation';
 import {
   NavigationHost,
+  handleBackButton,
   lazyScreen,
   pop,
   prepareFirstScreen,
@@ -117,15 +119,17 @@ describe('the screen that comes to the top', () => {
     expect(title('landing')).toHaveAttribute('tabindex', '-1');
   });
 
-  it('waits for the title of a screen whose code still loads', async () => {
+  it('of a screen whose code still loads, comes once its code is there; the screen on show stays till then', async () => {
     resetNavigation();
     render(<NavigationHost />);
     await act(async () => void pushAndRemoveAll(titled('shell'), {}, none));
     let load: (module: { Packs: ComponentType<object> }) => void = () => undefined;
     const Packs = lazyScreen(() => new Promise<{ Packs: ComponentType<object> }>((r) => (load = r)), 'Packs');
     await act(async () => void push(Packs, {}, none));
-    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    expect(title('shell')).toBeVisible();
+    expect(stackDepth()).toBe(1);
     await act(async () => load({ Packs: titled('packs') }));
+    expect(stackDepth()).toBe(2);
     await waitFor(() => expect(title('packs')).toHaveFocus());
   });
 
@@ -151,5 +155,89 @@ describe('the screen that comes to the top', () => {
     expect(document.body).toHaveFocus();
     await act(async () => void replace(Shell, {}, none));
     expect(title('shell')).toHaveFocus();
+  });
+});
+
+describe('a screen whose code loads on first use', () => {
+  const none = { transition: 'none' } as const;
+  type Module = { Packs: ComponentType<object> };
+  function Packs() {
+    return <h1>packs</h1>;
+  }
+  /** A loader that fails until `online` is set, and counts its loads. */
+  function flakyLoader() {
+    const loader = { online: false, loads: 0 };
+    const load = async (): Promise<Module> => {
+      loader.loads += 1;
+      if (!loader.online) throw new TypeError('Failed to fetch dynamically imported module');
+      return { Packs };
+    };
+    return { loader, load };
+  }
+  const texts = () =>
+    AppTranslations.setTable({
+      screen_not_loaded: 'Not loaded.',
+      screen_not_loaded_hint: 'Check the network.',
+      try_again: 'Try again',
+      a11y_back: 'Back',
+    });
+
+  it('that cannot load says so with its back arrow; back leaves it, and trying again opens the screen', async () => {
+    texts();
+    resetNavigation();
+    render(<NavigationHost />);
+    await act(async () => void pushAndRemoveAll(() => <h1>shell</h1>, {}, none));
+    const { loader, load } = flakyLoader();
+    const Lazy = lazyScreen(load, 'Packs');
+
+    await act(async () => void push(Lazy, {}, none));
+    expect(stackDepth()).toBe(2);
+    expect(screen.getByRole('heading', { level: 1, name: 'Not loaded.' })).toBeVisible();
+    act(() => handleBackButton());
+    expect(stackDepth()).toBe(1);
+
+    // A second opening tries again, and the failure stays while nothing has loaded.
+    await act(async () => void push(Lazy, {}, none));
+    expect(loader.loads).toBe(2);
+    expect(screen.getByTestId('screen-load-failure-back')).toHaveAccessibleName('Back');
+    loader.online = true;
+    const retry = screen.getByRole('button', { name: 'Try again' });
+    retry.focus();
+    await act(async () => retry.click());
+    expect(loader.loads).toBe(3);
+    expect(screen.queryByTestId('screen-load-failure')).toBeNull();
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1, name: 'packs' })).toHaveFocus());
+    expect(stackDepth()).toBe(2);
+  });
+
+  it('as the bottom screen, or drawn inside another screen, has no back arrow', async () => {
+    texts();
+    resetNavigation();
+    render(<NavigationHost />);
+    const Lazy = lazyScreen(flakyLoader().load, 'Packs');
+    await act(async () => void pushAndRemoveAll(Lazy, {}, none));
+    expect(screen.getByTestId('screen-load-failure')).toBeVisible();
+    expect(screen.queryByTestId('screen-load-failure-back')).toBeNull();
+
+    const Inner = lazyScreen(flakyLoader().load, 'Packs');
+    await act(async () => void push(() => <Inner />, {}, none));
+    await waitFor(() => expect(screen.getAllByTestId('screen-load-failure')).toHaveLength(2));
+    expect(screen.queryByTestId('screen-load-failure-back')).toBeNull();
+  });
+
+  it('keeps the order of openings: one asked for after it waits for its code', async () => {
+    resetNavigation();
+    render(<NavigationHost />);
+    await act(async () => void pushAndRemoveAll(() => <h1>shell</h1>, {}, none));
+    let load: (module: Module) => void = () => undefined;
+    const Lazy = lazyScreen(() => new Promise<Module>((r) => (load = r)), 'Packs');
+    await act(async () => {
+      void push(Lazy, {}, none);
+      void push(() => <h1>menu</h1>, {}, none);
+    });
+    expect(stackDepth()).toBe(1);
+    await act(async () => load({ Packs }));
+    expect(stackDepth()).toBe(3);
+    expect(screen.getByRole('heading', { level: 1, name: 'menu' })).toBeVisible();
   });
 });

@@ -1,7 +1,5 @@
 import {
   Activity,
-  Suspense,
-  lazy,
   createContext,
   useCallback,
   useContext,
@@ -15,12 +13,15 @@ import {
   createElement,
 } from 'react';
 import { isIOS } from '../platform/device';
+import { ScreenCode } from './screen_code';
+import { ScreenLoadFailure } from './screen_load_failure';
 import { focusScreenTitle } from './screen_title';
 
 /**
  * One stack of screens. Screens get their props by reference, so the records a screen hands on are the
  * very objects the next screen changes. Every screen below the top stays mounted (its state is kept) and
- * hidden; the top one is shown, and the focus moves to its title whenever it comes to the top.
+ * hidden; the top one is shown, and the focus moves to its title whenever it comes to the top. A screen
+ * whose code loads on first use opens once its code is there: until then the screen on show stays.
  */
 
 export type Transition = 'ios' | 'md' | 'none';
@@ -118,7 +119,9 @@ export function push<P extends object>(
   options: NavOptions = {},
 ): Promise<unknown> {
   return new Promise((resolve) => {
-    publish([...entries, makeEntry(Screen, props, options.transition ?? defaultTransition(), resolve)]);
+    whenDrawable(Screen, () =>
+      publish([...entries, makeEntry(Screen, props, options.transition ?? defaultTransition(), resolve)]),
+    );
   });
 }
 
@@ -129,12 +132,14 @@ export function replace<P extends object>(
   options: NavOptions = {},
 ): Promise<unknown> {
   return new Promise((resolve) => {
-    const top = entries[entries.length - 1];
-    top?.resolve(undefined);
-    publish([
-      ...entries.slice(0, -1),
-      makeEntry(Screen, props, options.transition ?? defaultTransition(), resolve),
-    ]);
+    whenDrawable(Screen, () => {
+      const top = entries[entries.length - 1];
+      top?.resolve(undefined);
+      publish([
+        ...entries.slice(0, -1),
+        makeEntry(Screen, props, options.transition ?? defaultTransition(), resolve),
+      ]);
+    });
   });
 }
 
@@ -145,8 +150,10 @@ export function pushAndRemoveAll<P extends object>(
   options: NavOptions = {},
 ): Promise<unknown> {
   return new Promise((resolve) => {
-    for (const e of entries) e.resolve(undefined);
-    publish([makeEntry(Screen, props, options.transition ?? defaultTransition(), resolve)]);
+    whenDrawable(Screen, () => {
+      for (const e of entries) e.resolve(undefined);
+      publish([makeEntry(Screen, props, options.transition ?? defaultTransition(), resolve)]);
+    });
   });
 }
 
@@ -177,18 +184,73 @@ export function stackDepth(): number {
 /** Tests start from an empty stack. */
 export function resetNavigation(): void {
   prepared = undefined;
+  waiting = undefined;
+  generation += 1;
   publish([]);
+}
+
+// The screens whose code loads on first use, each with its code.
+const codes = new WeakMap<object, ScreenCode>();
+
+/**
+ * Loads a screen's code unless it is there. Yields nothing when the screen can be drawn at once, else a
+ * promise that settles (never fails) once it can: with its code, or with its failure and a way to try again.
+ */
+export function prepareScreen(screen: unknown): Promise<void> | undefined {
+  return typeof screen === 'function' ? codes.get(screen)?.prepare() : undefined;
+}
+
+// Openings that wait for a screen's code, in the order they were asked for; later ones wait behind them.
+let waiting: Promise<void> | undefined;
+// Openings still waiting when the stack is reset (tests) are dropped.
+let generation = 0;
+
+/** Runs an opening at once when its screen can be drawn and nothing waits before it, else in its turn. */
+function whenDrawable(screen: unknown, open: () => void): void {
+  const ready = prepareScreen(screen);
+  if (!ready && !waiting) {
+    open();
+    return;
+  }
+  const asked = generation;
+  const turn = (waiting ?? Promise.resolve())
+    .then(() => ready)
+    .then(() => {
+      if (asked === generation) open();
+    });
+  waiting = turn;
+  void turn.finally(() => {
+    if (waiting === turn) waiting = undefined;
+  });
 }
 
 /**
  * A screen whose code loads on first use, so roads a player has not taken yet stay out of the first load.
- * Use it in place of a static import: `const X = lazyScreen(() => import('./x'), 'X');`
+ * Use it in place of a static import: `const X = lazyScreen(() => import('./x'), 'X');`. The navigation
+ * and the shell's tabs load the code before they show the screen, so it draws at once; drawn before its
+ * code is there, it draws nothing until it is. Code that cannot be loaded shows its failure.
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
-  const screen = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+  const code = new ScreenCode(String(name), async () => (await load())[name] as ComponentType<object>);
+  function LazyScreen(props: object): ReactElement | null {
+    const state = useSyncExternalStore(code.subscribe, code.snapshot);
+    const shownIn = useContext(ScreenContext);
+    if (state.kind === 'loaded') return createElement(state.screen, props);
+    if (state.kind === 'waiting') {
+      void code.prepare();
+      return null;
+    }
+    return createElement(ScreenLoadFailure, {
+      // Only a screen of its own has a back arrow: a tab's page is left by the tab bar.
+      onBack: shownIn?.screen === LazyScreen && shownIn.overAnother ? () => void pop() : undefined,
+      retrying: state.retrying,
+      onRetry: () => void code.prepare(),
+    });
+  }
   // Named like the screen it stands for, in the developer tools and wherever screens are compared by name.
-  (screen as { displayName?: string }).displayName = String(name);
-  return screen as unknown as M[K];
+  LazyScreen.displayName = String(name);
+  codes.set(LazyScreen, code);
+  return LazyScreen as unknown as M[K];
 }
 
 /** A screen's name, whether its code is loaded up front or on first use. */
@@ -197,7 +259,16 @@ export function screenName(screen: unknown): string {
   return named?.displayName ?? named?.name ?? '';
 }
 
-const ScreenContext = createContext<{ id: number; isTop: boolean } | null>(null);
+interface ShownScreen {
+  id: number;
+  isTop: boolean;
+  /** The screen the entry was opened with. */
+  screen: ComponentType<never>;
+  /** Whether a screen lies below it, for back to return to. */
+  overAnother: boolean;
+}
+
+const ScreenContext = createContext<ShownScreen | null>(null);
 
 /** The screen that calls this refuses the device's back button while it is shown. */
 export function useRefuseBack(): void {
@@ -256,8 +327,8 @@ export function NavigationHost(): ReactElement {
         isTop,
         children: createElement(
           ScreenContext.Provider,
-          { value: { id: entry.id, isTop } },
-          createElement(Suspense, { fallback: null }, entry.element),
+          { value: { id: entry.id, isTop, screen: entry.screen, overAnother: stack.indexOf(entry) > 0 } },
+          entry.element,
         ),
       });
       // The same key whether drawn ahead or shown, so the screen that takes over keeps what was drawn.

@@ -90,3 +90,11 @@ export async function textContrastOverWhite(text: Locator): Promise<number> {
   const [r, g, b] = rgbOf(backgroundColor).map((c) => Math.round(c * alpha + 255 * (1 - alpha)));
   return contrastRatio(color, `rgb(${r}, ${g}, ${b})`);
 }
+
+/** The screens a layout must hold on: a common phone, a small phone, a tablet and a phone on its side. */
+export const LOOK_SIZES = [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+  { width: 768, height: 1024 },
+  { width: 844, height: 390 },
+] as const;

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { WEEK, openDashboard } from './dashboard_helpers';
 import { skipToFeedback } from './training_helpers';
+import { LOOK_SIZES } from './looks_helpers';
 import { readyToShoot } from './settle';
 
 // Screenshots of the training road at a small phone, a tablet and a phone on its side, for a person to
@@ -9,12 +10,6 @@ import { readyToShoot } from './settle';
 const DIR = process.env.LOOKS_SHOTS ?? '';
 test.skip(!DIR, 'screenshots are taken on request: LOOKS_SHOTS=<folder>');
 
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-  { width: 768, height: 1024 },
-  { width: 844, height: 390 },
-];
 // German by default, whose words are the longest; LOOKS_LANGUAGES=de,en shoots English too.
 const LANGUAGES = (process.env.LOOKS_LANGUAGES ?? 'de').split(',');
 
@@ -41,7 +36,7 @@ async function shotScrolled(page: Page, name: string): Promise<void> {
   if (more) await shot(page, `${name}-end`);
 }
 
-for (const size of SIZES)
+for (const size of LOOK_SIZES)
   for (const language of LANGUAGES)
     for (const dark of [false, true]) {
       const look = dark ? 'dark' : 'light';

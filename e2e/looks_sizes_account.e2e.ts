@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppFixtures, type Backend } from './fixtures';
 import { codeFor, fill, typeCode } from './account_helpers';
+import { LOOK_SIZES } from './looks_helpers';
 import { newPlayerPrefs, walkToSpecialization } from './onboarding_helpers';
 import { callBackend, openProfileTab, reachLevelPage } from './profile_helpers';
 import { EDITOR_ROWS, back, openSettings, signedInPrefs } from './settings_helpers';
@@ -11,13 +12,6 @@ import { shiftBackendClockTo } from './training_helpers';
 // on its side, for a person to look at. A screen taller than the window is shot again scrolled to its end.
 const DIR = process.env.LOOKS_SHOTS ?? '';
 test.skip(!DIR, 'screenshots are taken on request: LOOKS_SHOTS=<folder>');
-
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-  { width: 768, height: 1024 },
-  { width: 844, height: 390 },
-] as const;
 
 const top = (page: Page) => page.locator('.nav-screen:not(.nav-below)');
 
@@ -65,7 +59,7 @@ async function openSignedIn(
 
 test.describe.configure({ mode: 'parallel' });
 
-for (const size of SIZES)
+for (const size of LOOK_SIZES)
   for (const language of ['en', 'de'] as const)
     for (const dark of [false, true]) {
       const tag = `${size.width}x${size.height}-${language}-${dark ? 'dark' : 'light'}`;

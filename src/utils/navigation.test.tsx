@@ -240,4 +240,21 @@ describe('a screen whose code loads on first use', () => {
     expect(stackDepth()).toBe(3);
     expect(screen.getByRole('heading', { level: 1, name: 'menu' })).toBeVisible();
   });
+
+  it('opens once however often its way in is tapped while its code loads', async () => {
+    resetNavigation();
+    render(<NavigationHost />);
+    await act(async () => void pushAndRemoveAll(() => <h1>shell</h1>, {}, none));
+    let load: (module: Module) => void = () => undefined;
+    const Lazy = lazyScreen(() => new Promise<Module>((r) => (load = r)), 'Packs');
+    let second: unknown = 'waiting';
+    await act(async () => {
+      void push(Lazy, {}, none);
+      void push(Lazy, {}, none).then((result) => (second = result));
+    });
+    expect(second).toBeUndefined();
+    await act(async () => load({ Packs }));
+    expect(stackDepth()).toBe(2);
+    expect(screen.getByRole('heading', { level: 1, name: 'packs' })).toBeVisible();
+  });
 });

@@ -119,6 +119,12 @@ export function push<P extends object>(
   options: NavOptions = {},
 ): Promise<unknown> {
   return new Promise((resolve) => {
+    // The screen on show stays, and can be tapped, while the code of the one it opens loads: a second
+    // tap on the same way in opens nothing more.
+    if (awaitedScreens.has(Screen)) {
+      resolve(undefined);
+      return;
+    }
     whenDrawable(Screen, () =>
       publish([...entries, makeEntry(Screen, props, options.transition ?? defaultTransition(), resolve)]),
     );
@@ -186,6 +192,7 @@ export function resetNavigation(): void {
   prepared = undefined;
   waiting = undefined;
   generation += 1;
+  awaitedScreens.clear();
   publish([]);
 }
 
@@ -204,6 +211,8 @@ export function prepareScreen(screen: unknown): Promise<void> | undefined {
 let waiting: Promise<void> | undefined;
 // Openings still waiting when the stack is reset (tests) are dropped.
 let generation = 0;
+// The screens an opening waits for.
+const awaitedScreens = new Set<unknown>();
 
 /** Runs an opening at once when its screen can be drawn and nothing waits before it, else in its turn. */
 function whenDrawable(screen: unknown, open: () => void): void {
@@ -213,9 +222,11 @@ function whenDrawable(screen: unknown, open: () => void): void {
     return;
   }
   const asked = generation;
+  awaitedScreens.add(screen);
   const turn = (waiting ?? Promise.resolve())
     .then(() => ready)
     .then(() => {
+      awaitedScreens.delete(screen);
       if (asked === generation) open();
     });
   waiting = turn;

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { deviceBack } from './settle';
 import { toShell } from './matrix_helpers';
+import { photoBytes } from './onboarding_helpers';
+import { openProfileRow } from './settings_helpers';
 
 // Screens whose code loads on first use: their first opening, and an opening with no network.
 
@@ -159,5 +161,39 @@ test.describe('a screen whose code loads on first use', () => {
     await expect(page.locator('.settings-footer')).toHaveCSS('padding-left', '16px');
     await deviceBack(page);
     await expect(page.getByTestId('profile-settings')).toBeVisible();
+  });
+
+  test('the crop screen whose code cannot load says so; back leaves no photo, and trying again crops it', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await openProfileRow(page, openApp, backend, 'player_info');
+    const cropperCode = /\/assets\/photo_cropper_page-[^/]*\.(js|css)$/;
+    await page.route(cropperCode, (route) => route.abort('internetdisconnected'));
+    const pick = async () => {
+      await page.getByTestId('player-photo').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Choose From Gallery' }).click();
+      await (
+        await chooser
+      ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await photoBytes(page) });
+    };
+
+    await pick();
+    await expect(failure(page).getByRole('heading', { level: 1 })).toHaveText(
+      'This screen could not be loaded.',
+    );
+    await page.getByTestId('screen-load-failure-back').click();
+    await expect(page.getByTestId('player-page')).toBeVisible();
+    await expect(page.getByTestId('player-photo-new')).toHaveCount(0);
+
+    await pick();
+    await expect(failure(page)).toBeVisible();
+    await page.unroute(cropperCode);
+    await failure(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('cropper-done')).toBeEnabled();
+    await page.getByTestId('cropper-done').click();
+    await expect(page.getByTestId('player-photo-new')).toBeVisible();
   });
 });

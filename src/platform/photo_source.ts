@@ -1,5 +1,5 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
-import { push } from '../utils/navigation';
+import { lazyScreen, push } from '../utils/navigation';
 import { logger } from '../utils/log';
 
 /** A photo the app holds: its file name (the upload takes the file type from it), bytes and a shown address. */
@@ -11,6 +11,9 @@ export interface PhotoFile {
 }
 
 export type PhotoOrigin = 'camera' | 'gallery';
+
+// The crop screen and its cropper load when a first photo is taken; code that cannot load says so there.
+const CropperPage = lazyScreen(() => import('./photo_cropper_page'), 'CropperPage');
 
 export interface PhotoSourceLayer {
   /** One picture from the camera or the gallery; null when the user cancelled or the source failed. */
@@ -60,7 +63,6 @@ export const capacitorPhotoSource: PhotoSourceLayer = {
     }
   },
   async crop(photo) {
-    const { CropperPage } = await import('./photo_cropper_page');
     const result = await push(CropperPage, { photo });
     return isPhotoFile(result) ? result : null;
   },

@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, type AppFixtures, type Backend } from './fixtures';
 import { deviceBack, nextFrames, requestSettled } from './settle';
 import {
   calendarAge,
@@ -15,6 +16,19 @@ import { shiftBackendClockTo } from './training_helpers';
 // The age shown follows the browser's date: the tests that read it set the browser's clock to this day.
 const NOW = new Date(2026, 5, 15, 12);
 const AGE = String(calendarAge(14, 3, 2004, NOW));
+
+/** Signs the demo player in on the profile tab and waits for its seeded card; yields the token. */
+async function profileWithSeededCard(
+  page: Page,
+  backend: Backend,
+  openApp: AppFixtures['openApp'],
+): Promise<string> {
+  const { token } = await backend.session();
+  await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
+  await openProfileTab(page);
+  await expect(page.getByTestId('profile-points')).toHaveText('148 / 594');
+  return token;
+}
 
 test.describe('profile tab', () => {
   for (const look of ['light', 'dark'] as const) {
@@ -81,10 +95,7 @@ test.describe('profile tab', () => {
     openApp,
     backend,
   }) => {
-    const { token } = await backend.session();
-    await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
-    await openProfileTab(page);
-    await expect(page.getByTestId('profile-points')).toHaveText('148 / 594');
+    const token = await profileWithSeededCard(page, backend, openApp);
     await rateWorkout(backend, token, 'pk-tech-first-touch');
     await backend.fault('home/getScoreCard', { kind: 'none', delayMs: 1500, times: 1 });
     await page.getByTestId('tab-Home').click();
@@ -133,10 +144,7 @@ test.describe('profile tab', () => {
     openApp,
     backend,
   }) => {
-    const { token } = await backend.session();
-    await openApp({ USER_TOKEN: token, IOC: true, LANGUAGE: 'en' });
-    await openProfileTab(page);
-    await expect(page.getByTestId('profile-points')).toHaveText('148 / 594');
+    await profileWithSeededCard(page, backend, openApp);
     await backend.fault('home/getScoreCard', { kind: 'drop' });
 
     const roads = {
